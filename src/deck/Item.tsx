@@ -1,0 +1,3 @@
+export default function Item(props: { chapterIndex: number; chapterLabel: string }) {
+  return <div>{props.chapterLabel}</div>;
+}
