@@ -1,10 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { brown } from '@mui/material/colors';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { NavigationStack, type Page } from './navigation';
-import { NavigationContext, type Navigation } from './NavigationContext';
-import { isRoute, routes } from './routes';
+import { PureComponent, type ReactNode } from 'react';
+import { Navigator } from './Navigator';
 
 /** The application description, built once at start. */
 export interface AppDescription {
@@ -24,53 +22,21 @@ export function _MyAppState(): AppDescription {
   };
 }
 
-function PageLayer({
-  page,
-  top,
-  navigation,
-}: {
-  page: Page;
-  top: boolean;
-  navigation: Navigation;
-}) {
-  const build = routes.get(page.routeName);
-  return (
-    <div
-      className={page.routeName === '/' ? 'layer' : 'layer layer-pushed'}
-      inert={!top}
-      aria-hidden={!top}
-    >
-      <Suspense fallback={null}>{build?.(navigation)}</Suspense>
-    </div>
-  );
-}
+/** The application root: title, theme and locale, around the navigation stack. */
+export class _MyApp extends PureComponent {
+  private readonly app = _MyAppState();
 
-export function _MyApp(): ReactElement {
-  const [app] = useState(_MyAppState);
-  const [stack] = useState(() => new NavigationStack(isRoute));
-  const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  override componentDidMount(): void {
+    document.title = this.app.title;
+    document.documentElement.lang = this.app.locale;
+  }
 
-  useEffect(() => {
-    document.title = app.title;
-    document.documentElement.lang = app.locale;
-    stack.start();
-    return () => stack.stop();
-  }, [app, stack]);
-
-  const navigation: Navigation = { push: stack.push, pop: stack.pop };
-  return (
-    <ThemeProvider theme={app.theme}>
-      <CssBaseline />
-      <NavigationContext.Provider value={navigation}>
-        {pages.map((page, i) => (
-          <PageLayer
-            key={page.id}
-            page={page}
-            top={i === pages.length - 1}
-            navigation={navigation}
-          />
-        ))}
-      </NavigationContext.Provider>
-    </ThemeProvider>
-  );
+  override render(): ReactNode {
+    return (
+      <ThemeProvider theme={this.app.theme}>
+        <CssBaseline />
+        <Navigator />
+      </ThemeProvider>
+    );
+  }
 }
