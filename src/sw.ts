@@ -3,8 +3,10 @@ import { clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -12,6 +14,20 @@ declare const self: ServiceWorkerGlobalScope;
 self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
+
+// Media elements ask for byte ranges; the precache holds whole files, so cut the range from
+// the cached copy. Registered before the precache route, which would answer the whole file.
+registerRoute(
+  ({ request, url }) =>
+    url.origin === self.location.origin &&
+    url.pathname.endsWith('.mp3') &&
+    request.headers.has('range'),
+  async ({ request }) => {
+    const cached = await matchPrecache(request.url);
+    return cached ? createPartialResponse(request, cached) : fetch(request);
+  },
+);
+
 precacheAndRoute(self.__WB_MANIFEST);
 // Every address of the app answers the cached index.html, also offline.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
