@@ -1,14 +1,29 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyMeta } from './scripts/csp.mjs';
 
 const brown = '#795548';
 const paleAmber = '#fff8e1';
 
+/** The policy goes into the built page only: Vite's development server needs inline scripts. */
+const contentSecurityPolicy: Plugin = {
+  name: 'lexorin-csp',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicyMeta },
+      injectTo: 'head-prepend',
+    },
+  ],
+};
+
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicy,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
