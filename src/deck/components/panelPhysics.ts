@@ -1,0 +1,43 @@
+/** Slowest release, in px/s, that still carries the panel to the end it is flung towards. */
+export const FLING_VELOCITY = 365;
+
+/** Length of the settle after a release or a keyboard toggle. */
+export const SETTLE_MS = 200;
+
+/** How far a press may move, in px, before it becomes a drag instead of a click. */
+export const DRAG_SLOP = 6;
+
+/**
+ * Where the panel comes to rest: position 0 is closed and 1 open; `velocity` is the release
+ * speed in px/s, positive while opening.
+ */
+export function settlePanel(position: number, velocity: number): 0 | 1 {
+  if (Math.abs(velocity) >= FLING_VELOCITY) return velocity > 0 ? 1 : 0;
+  return position > 0.5 ? 1 : 0;
+}
+
+export interface PointerSample {
+  /** Pointer's vertical screen position, px. */
+  readonly y: number;
+  /** Timestamp, ms. */
+  readonly time: number;
+}
+
+/** Only this recent part of a drag counts towards its release velocity. */
+const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * Opening velocity in px/s from a drag's samples, oldest first: an upward movement (y falling)
+ * is positive. Samples older than the window before the last one are ignored.
+ */
+export function releaseVelocity(samples: readonly PointerSample[]): number {
+  const last = samples.at(-1);
+  if (!last) return 0;
+  const first = samples.find((sample) => last.time - sample.time <= VELOCITY_WINDOW_MS) ?? last;
+  const duration = last.time - first.time;
+  if (duration <= 0) return 0;
+  return ((first.y - last.y) / duration) * 1000;
+}
+
+/** The toolkit's ease-out for the settle: fast start, gentle arrival. */
+export const settleCurve = (t: number): number => 1 - (1 - t) ** 3;
