@@ -1,0 +1,166 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  DRAG_SLOP,
+  SETTLE_MS,
+  releaseVelocity,
+  settleCurve,
+  settlePanel,
+  type PointerSample,
+} from './panelPhysics';
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startY: number;
+  readonly startPosition: number;
+  dragging: boolean;
+  samples: PointerSample[];
+}
+
+/**
+ * A panel docked at the bottom of its parent, dragged between its closed and open heights. Its
+ * content is laid out at the open height from the panel's top edge and clipped to the height
+ * shown, so that closed it shows exactly the handle strip.
+ */
+export function SlidingUpPanel({
+  closedHeight,
+  openHeight,
+  handleLabel,
+  handle,
+  children,
+}: {
+  closedHeight: number;
+  openHeight: number;
+  handleLabel: string;
+  /** The handle strip, `closedHeight` high; it toggles the panel from the keyboard. */
+  handle: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  const panel = useRef<HTMLDivElement>(null);
+  // 0 closed, 1 open; kept across re-renders, drawn straight onto the panel's height.
+  const position = useRef(0);
+  const [open, setOpen] = useState(false);
+  const drag = useRef<Drag | null>(null);
+  const justDragged = useRef(false);
+  const frame = useRef(0);
+  const travel = openHeight - closedHeight;
+
+  const draw = useCallback(() => {
+    if (panel.current) panel.current.style.height = `${closedHeight + position.current * travel}px`;
+  }, [closedHeight, travel]);
+
+  useLayoutEffect(draw, [draw]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const settleTo = useCallback(
+    (target: 0 | 1) => {
+      cancelAnimationFrame(frame.current);
+      setOpen(target === 1);
+      const from = position.current;
+      const start = performance.now();
+      const step = () => {
+        const t = Math.min(1, (performance.now() - start) / SETTLE_MS);
+        position.current = from + (target - from) * settleCurve(t);
+        draw();
+        if (t < 1) frame.current = requestAnimationFrame(step);
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [draw],
+  );
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current || !event.isPrimary) return;
+    justDragged.current = false;
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      startPosition: position.current,
+      dragging: false,
+      samples: [{ y: event.clientY, time: event.timeStamp }],
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dy = event.clientY - current.startY;
+    if (!current.dragging) {
+      // Below the slop a press stays a press, so the buttons inside still get their click.
+      if (Math.abs(dy) < DRAG_SLOP) return;
+      current.dragging = true;
+      cancelAnimationFrame(frame.current);
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    current.samples.push({ y: event.clientY, time: event.timeStamp });
+    position.current = Math.min(1, Math.max(0, current.startPosition - dy / travel));
+    draw();
+  };
+
+  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!current.dragging) return;
+    justDragged.current = true;
+    current.samples.push({ y: event.clientY, time: event.timeStamp });
+    settleTo(settlePanel(position.current, releaseVelocity(current.samples)));
+  };
+
+  return (
+    <div
+      ref={panel}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onClickCapture={(event) => {
+        // The release of a drag is no press of whatever lies under the finger.
+        if (justDragged.current) event.stopPropagation();
+        justDragged.current = false;
+      }}
+      data-testid="sliding-up-panel"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        overflow: 'hidden',
+        touchAction: 'none',
+        background: '#444444',
+        borderRadius: '20px 20px 0 0',
+        boxShadow: '0 0 8px rgba(0, 0, 0, 0.247)',
+      }}
+    >
+      <div style={{ height: openHeight }}>
+        <button
+          type="button"
+          aria-label={handleLabel}
+          aria-expanded={open}
+          onClick={() => settleTo(open ? 0 : 1)}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: closedHeight,
+            padding: 0,
+            border: 0,
+            background: 'none',
+            cursor: 'grab',
+          }}
+        >
+          {handle}
+        </button>
+        {/* Out of reach of the keyboard while clipped away. */}
+        <div inert={!open}>{children}</div>
+      </div>
+    </div>
+  );
+}
