@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigationStack } from './navigation';
+import { isRoute } from './routes';
+
+function openAt(path: string): NavigationStack {
+  window.history.replaceState(null, '', path);
+  const stack = new NavigationStack(isRoute);
+  stack.start();
+  return stack;
+}
+
+const routeNames = (stack: NavigationStack) => stack.stack.map((page) => page.routeName);
+
+function back(): Promise<void> {
+  return new Promise((resolve) => {
+    window.addEventListener('popstate', () => resolve(), { once: true });
+    window.history.back();
+  });
+}
+
+let stack: NavigationStack | undefined;
+afterEach(() => stack?.stop());
+
+describe('the navigation stack', () => {
+  it('starts on the chapter list', () => {
+    stack = openAt('/');
+    expect(routeNames(stack)).toEqual(['/']);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('opens a deep link above the chapter list, so back returns to it', async () => {
+    stack = openAt('/30');
+    expect(routeNames(stack)).toEqual(['/', '/30']);
+    expect(window.location.pathname).toBe('/30');
+    await back();
+    expect(routeNames(stack)).toEqual(['/']);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it.each(['/0', '/31', '/abc', '/1/x', '/01', `/${'a'.repeat(5000)}`, '/%E0%A4%A', '/%2F1'])(
+    'shows the chapter list at "/" for %s',
+    (path) => {
+      stack = openAt(path);
+      expect(routeNames(stack)).toEqual(['/']);
+      expect(window.location.pathname).toBe('/');
+    },
+  );
+
+  it('pushes fresh pages and pops them with the browser back', async () => {
+    stack = openAt('/');
+    stack.push('/4');
+    const first = stack.stack[1];
+    await back();
+    stack.push('/4');
+    expect(routeNames(stack)).toEqual(['/', '/4']);
+    expect(stack.stack[1]!.id).not.toBe(first!.id);
+    stack.push('/nope');
+    expect(routeNames(stack)).toEqual(['/', '/4']);
+  });
+});
