@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/csp.mjs';
+import { homeSkeletonHtml } from './src/app/homeSkeleton';
 
 const brown = '#795548';
 const paleAmber = '#fff8e1';
@@ -20,10 +21,19 @@ const contentSecurityPolicy: Plugin = {
   ],
 };
 
+/** The chapter list is drawn from the HTML itself, before the script has loaded. */
+const homeSkeleton: Plugin = {
+  name: 'lexorin-home-skeleton',
+  apply: 'build',
+  transformIndexHtml: (html) =>
+    html.replace('<div id="root"></div>', `<div id="root">${homeSkeletonHtml()}</div>`),
+};
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy,
+    homeSkeleton,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

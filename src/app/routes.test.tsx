@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chapterList, HomeScreen } from './HomeScreen';
+import { chapterList } from './chapters';
+import { HomeScreen } from './HomeScreen';
 import { routes } from './routes';
 
 const navigation = { push() {}, pop() {} };
