@@ -114,7 +114,7 @@ describe('every control runs its action in every state', () => {
     ],
     ['in the middle, backward', { currentCard: 7, movingForward: false }],
   ];
-  const controls: [string, keyof DeckActions][] = [
+  const controls: [string | RegExp, keyof DeckActions][] = [
     ['Back', 'back'],
     ['Play pronunciation', 'play'],
     ['Automatic sound', 'autoSoundSwitch'],
