@@ -41,6 +41,10 @@ async function show(page: Page, html: string): Promise<void> {
     document.body.style.cssText = 'margin:0;background:#FFF8E1';
   }, html);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  const broken = await page.evaluate(() =>
+    [...document.images].filter((image) => image.naturalWidth === 0).map((image) => image.src),
+  );
+  expect(broken).toEqual([]);
 }
 
 /** The fonts Chromium actually drew an element's text with. */
@@ -139,7 +143,10 @@ test('deck background behind both card faces, with the Greek headword in Alkaios
   await page.screenshot({ path: 'test-results/pictures/deck-background.png' });
 });
 
-test('chapter list icon on its card', async ({ page }) => {
+test('chapter list icon at its natural size on its card', async ({ page }) => {
+  const icon = page.locator('img[src="/assets/img/zandrel.gif"]').first();
+  await expect(icon).toBeVisible();
+  expect(await icon.boundingBox()).toMatchObject({ width: 48, height: 48 });
   await page.screenshot({
     path: 'test-results/pictures/chapter-list.png',
     clip: { x: 0, y: 0, width: W, height: 240 },
