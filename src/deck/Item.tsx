@@ -1,3 +1,53 @@
-export default function Item(props: { chapterIndex: number; chapterLabel: string }) {
-  return <div>{props.chapterLabel}</div>;
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useNavigation } from '../app/NavigationContext';
+import { useScreenSize } from '../platform/screenSize';
+import { useScreenWakeLock } from '../platform/wakeLock';
+import { englishText, greekText } from '../vocabulary/lookup';
+import { useDeckKeys } from './deckKeys';
+import { DeckScreen, type DeckActions, type DeckView } from './DeckScreen';
+import { _ItemState, type ItemProps } from './itemState';
+import { webDeckPlatform } from './webDeckPlatform';
+
+/** The deck screen of one chapter: creates its state once, rebuilds after every change. */
+export default function Item(props: ItemProps): ReactElement {
+  const navigation = useNavigation();
+  const [state] = useState(() => {
+    const created = new _ItemState(props, webDeckPlatform(props.chapterIndex));
+    created.initState();
+    return created;
+  });
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => () => state.dispose(), [state]);
+  const screen = useScreenSize();
+
+  const view: DeckView = {
+    chapterLabel: props.chapterLabel,
+    currentCard: state.currentCard,
+    cardCount: state.cardCount,
+    autoSound: state.autoSound,
+    autoPlaying: state.autoPlaying,
+    autoMode: state.autoMode,
+    progressStep: state.progressStep,
+    switcherKey: state.switcherKey.value,
+    movingForward: state.movingForward,
+    cardKeys: state.cardKeys,
+    greekOf: (card) => greekText(props.chapterIndex, card),
+    englishOf: (card) => englishText(props.chapterIndex, card),
+  };
+  const [actions] = useState<DeckActions>(() => ({
+    back: navigation.pop,
+    play: state.play,
+    autoSoundSwitch: state.autoSoundSwitch,
+    previous: state.previous,
+    flip: state.flip,
+    next: state.next,
+    modeToggle: state.modeToggle,
+    start: state.start,
+    pause: state.pause,
+  }));
+  const [isAutoPlaying] = useState(() => () => state.autoPlaying);
+  useDeckKeys(actions, isAutoPlaying);
+  // The screen stays on during a run; pause, the end of a pass, hiding and closing release it.
+  useScreenWakeLock(state.autoPlaying);
+  return <DeckScreen view={view} actions={actions} screen={screen} />;
 }
