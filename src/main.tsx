@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { _MyApp } from './app/MyApp';
+import './app/alkaios.css';
 import './app/app.css';
 
 export function main(): void {

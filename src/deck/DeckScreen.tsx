@@ -58,11 +58,13 @@ export function DeckScreen({
 
   // A leaving view shows the card of its own key and no longer holds a flip key, so that a
   // card coming back while its old view still slides out gets a fresh control, front face up.
+  // Each card has a control of its own: the end of a single pass shows card 1 in place, front up.
   const renderCard = (key: number, current: boolean) => {
     const card = current ? view.currentCard : key;
     return (
       <div data-testid="card-box" data-card={card} style={{ width: 0.8 * W, height: 0.5 * H }}>
         <FlipCard
+          key={card}
           ref={current ? view.cardKeys.get(card - 1) : undefined}
           front={<FrontFace greek={view.greekOf(card)} screenHeight={H} onPlay={actions.play} />}
           back={<BackFace english={view.englishOf(card)} />}
