@@ -28,10 +28,9 @@ test('an entry opens its deck, and back returns to the list where it was scrolle
 }) => {
   await page.goto('/');
   const entry = page.getByRole('button', { name: 'Chapter 14 (Zandrel)' });
-  await entry.scrollIntoViewIfNeeded();
   const list = page.getByRole('navigation', { name: 'Chapters' });
-  const scrolled = await list.evaluate((el) => el.scrollTop);
-  expect(scrolled).toBeGreaterThan(0);
+  const scrolled = await list.evaluate((el) => (el.scrollTop = 400));
+  await expect(entry).toBeInViewport();
   await entry.click();
   await expect(page).toHaveURL(/\/10$/);
   await expect(deckTitle(page, 'Chapter 14')).toBeVisible();
@@ -65,10 +64,13 @@ for (const address of [
   '/%E0%A4%A',
   '/%00',
 ]) {
-  test(`the address ${address.slice(0, 20)} lands on the chapter list`, async ({ page }) => {
+  test(`the address ${address.slice(0, 20)} lands on the chapter list`, async ({
+    page,
+    baseURL,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(address);
+    await page.goto(`${baseURL}${address}`);
     await expect(entries(page)).toHaveCount(30);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);

@@ -16,7 +16,7 @@ function _listTile(label: string, routeName: string, context: Navigation): React
   return (
     <Card key={routeName} sx={{ m: 0.5 }}>
       <ListItemButton onClick={() => context.push(routeName)}>
-        <ListItemIcon>
+        <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>
           <img src="/assets/img/zandrel.gif" alt="" />
         </ListItemIcon>
         <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 20 } } }} />
