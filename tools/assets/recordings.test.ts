@@ -41,6 +41,17 @@ function audioStart(head: Buffer): number {
 const isFrameSync = (head: Buffer, at: number) =>
   head[at] === 0xff && (head[at + 1] & 0xe0) === 0xe0;
 
+/** Why `file` is not a plausible word recording, or undefined if it is one. */
+function mp3Fault(file: string): string | undefined {
+  const size = statSync(file).size;
+  if (size < minBytes || size > maxBytes) return `${size} bytes`;
+  const head = firstBytes(file, 4_096);
+  const start = audioStart(head);
+  if (start >= head.length - 1) return `ID3 tag of ${start} bytes`;
+  if (!isFrameSync(head, start)) return `no MPEG frame sync at byte ${start}`;
+  return undefined;
+}
+
 describe('word recordings', () => {
   it('are exactly the folders unit1 to unit30, one per chapter index', () => {
     expect(entriesOf(mp3Root)).toEqual(expectedTree.map(({ folder }) => folder));
@@ -57,18 +68,13 @@ describe('word recordings', () => {
     expect(expectedTree.flatMap(({ files }) => files)).toHaveLength(340);
   });
 
-  const allFiles = expectedTree.flatMap(({ folder, files }) =>
-    files.map((file) => join(folder, file)),
-  );
-
-  it.each(allFiles)('%s is an MP3 of plausible size', (path) => {
-    const file = join(mp3Root, path);
-    const size = statSync(file).size;
-    expect(size).toBeGreaterThanOrEqual(minBytes);
-    expect(size).toBeLessThanOrEqual(maxBytes);
-    const head = firstBytes(file, 4_096);
-    const start = audioStart(head);
-    expect(start).toBeLessThan(head.length - 1);
-    expect(isFrameSync(head, start)).toBe(true);
+  it('each start with an MP3 frame (after an optional ID3 tag) and have a plausible size', () => {
+    const faults = expectedTree
+      .flatMap(({ folder, files }) => files.map((file) => join(folder, file)))
+      .flatMap((path) => {
+        const fault = mp3Fault(join(mp3Root, path));
+        return fault ? [`${path}: ${fault}`] : [];
+      });
+    expect(faults).toEqual([]);
   });
 });

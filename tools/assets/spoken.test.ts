@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Greek } from '../../src/vocabulary/data';
 import { spokenOverrides, spokenText } from './spoken';
 
 describe('spokenText', () => {
@@ -37,9 +38,16 @@ describe('spokenText', () => {
     expect(spokenText(`${withOxia}, -\u1F75`)).toBe(`${withOxia}, \u1F75`);
   });
 
-  it('speaks every override exactly as written', () => {
-    for (const [headword, spoken] of spokenOverrides) {
-      expect(spokenText(headword)).toBe(spoken);
-    }
+  describe('overrides', () => {
+    const headwords = new Set(Greek.flat());
+
+    it.each([...spokenOverrides])(
+      '%s is a headword of the vocabulary, spoken as %s',
+      (headword, spoken) => {
+        // A key that matches no headword (after an edit, or oxia typed as tonos) is silently unused.
+        expect(headwords.has(headword)).toBe(true);
+        expect(spokenText(headword)).toBe(spoken);
+      },
+    );
   });
 });

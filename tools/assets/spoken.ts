@@ -12,7 +12,11 @@
  * Spoken forms that read better than the prepared headword. Keys are headwords exactly as in the
  * vocabulary; values are passed to the synthesizer untouched.
  */
-export const spokenOverrides: ReadonlyMap<string, string> = new Map([]);
+export const spokenOverrides: ReadonlyMap<string, string> = new Map([
+  // The neuter ὅ τι is written apart only to tell it from the conjunction ὅτι; it is said as one
+  // word, and the synthesizer would put a word gap inside it.
+  ['ὅστις, ἥτις, ὅ τι', 'ὅστις, ἥτις, ὅτι'],
+]);
 
 const combiningMacron = '\u0304';
 const combiningBreve = '\u0306';
