@@ -119,29 +119,32 @@ async function removeStale(root: string, wanted: ReadonlySet<string>): Promise<s
 async function main() {
   const recordings = recordingsOf(Greek, maxCard);
   const workRoot = await mkdtemp(join(tmpdir(), 'lexorin-audio-'));
-  const digest = createHash('sha256');
-  const sizes = new Map<string, number>();
+  const rendered = new Map<string, Buffer>();
   let written = 0;
   try {
     await inParallel(recordings, availableParallelism(), async ({ path, headword }, worker) => {
       const workDir = join(workRoot, String(worker));
       await mkdir(workDir, { recursive: true });
       const bytes = await synthesize(spokenText(headword), workDir);
-      sizes.set(path, bytes.length);
+      rendered.set(path, bytes);
       if (await writeIfChanged(join(mp3Root, path), bytes)) written++;
     });
   } finally {
     await rm(workRoot, { recursive: true, force: true });
   }
-  const stale = await removeStale(mp3Root, new Set(sizes.keys()));
+  const stale = await removeStale(mp3Root, new Set(rendered.keys()));
+  // One digest over names and bytes in card order: equal digests mean identical recordings.
+  const digest = createHash('sha256');
+  let totalBytes = 0;
   for (const { path } of recordings) {
-    digest.update(`${path}\0`).update(await readFile(join(mp3Root, path)));
+    const bytes = rendered.get(path)!;
+    digest.update(`${path}\0`).update(bytes);
+    totalBytes += bytes.length;
   }
-  const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
   console.log(
     `${recordings.length} recordings in ${relative(process.cwd(), mp3Root)}: ` +
       `${written} written, ${stale.length} stale entries removed, ` +
-      `${(total / 1024).toFixed(0)} KiB, sha256 ${digest.digest('hex')}`,
+      `${(totalBytes / 1024).toFixed(0)} KiB, sha256 ${digest.digest('hex')}`,
   );
 }
 
