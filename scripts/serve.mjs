@@ -24,8 +24,6 @@ const contentTypes = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-
-
 const securityHeaders = {
   'Content-Security-Policy': contentSecurityPolicyHeader,
   'X-Content-Type-Options': 'nosniff',
