@@ -103,7 +103,15 @@ export function AutoPlayPanel({
           data-testid="auto-play-progress"
           src={`/assets/img/progress${controls.progressStep}.png`}
           alt=""
-          style={{ display: 'block', width: 0.1 * width, height: 'auto', flex: 'none' }}
+          // Its proportions set its height, within the row on a wide, low screen.
+          style={{
+            display: 'block',
+            width: 0.1 * width,
+            height: 'auto',
+            maxHeight: rowHeight,
+            objectFit: 'contain',
+            flex: 'none',
+          }}
         />
       </div>
     </SlidingUpPanel>
