@@ -38,7 +38,6 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      registerType: 'autoUpdate',
       injectRegister: false,
       manifest: {
         name: 'Lexorin',

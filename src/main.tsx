@@ -1,14 +1,25 @@
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { _MyApp } from './app/MyApp';
+import { preloadDeck } from './app/routes';
 import './app/alkaios.css';
 import './app/app.css';
+
+function registerServiceWorker(): void {
+  // A new version takes over at the next start of the app; a running page is never reloaded.
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('/sw.js').catch(() => {
+    // Without a worker the app still works, only not offline.
+  });
+}
 
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html lacks #root');
   createRoot(container).render(<_MyApp />);
-  registerSW({ immediate: true });
+  window.addEventListener('load', () => {
+    preloadDeck();
+    registerServiceWorker();
+  });
 }
 
 main();
