@@ -303,22 +303,45 @@ test.describe('sliding-up panel', () => {
     return (await box(page.getByTestId('sliding-up-panel'))).height;
   }
 
-  test('a slow pull of less than half returns it closed', async ({ page }) => {
-    await openDeck(page, '/1');
+  /**
+   * Drags from the middle of the panel's handle through `moves` (upward px, ms after the press)
+   * and lets go at `releaseAt` ms. The events carry these times as their time stamps, so the
+   * release speed does not depend on how busy the machine is.
+   */
+  async function drag(page: Page, moves: [number, number][], releaseAt: number) {
     const handle = await box(page.getByRole('button', { name: 'Auto-play controls' }));
     const x = handle.left + handle.width / 2;
     const y = handle.top + handle.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
+    const cdp = await page.context().newCDPSession(page);
+    const pressedAt = Date.now() / 1000;
+    const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', up: number, ms: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y: y - up,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+        timestamp: pressedAt + ms / 1000,
+      });
+    await send('mousePressed', 0, 0);
+    for (const [up, ms] of moves) await send('mouseMoved', up, ms);
+    const last = moves.at(-1)?.[0] ?? 0;
+    return {
+      release: () => send('mouseReleased', last, releaseAt),
+    };
+  }
+
+  test('a slow pull of less than half follows the finger and returns closed', async ({ page }) => {
+    await openDeck(page, '/1');
     const pull = 0.4 * (open - closed);
-    for (let i = 1; i <= 10; i++) {
-      await page.mouse.move(x, y - (pull * i) / 10);
-      await page.waitForTimeout(30);
-    }
-    // Follows the finger.
+    const moves = Array.from({ length: 10 }, (_, i): [number, number] => [
+      (pull * (i + 1)) / 10,
+      30 * (i + 1),
+    ]);
+    const { release } = await drag(page, moves, 500);
     expect(await panelHeight(page)).toBeCloseTo(closed + pull, 0);
-    await page.waitForTimeout(200);
-    await page.mouse.up();
+    await release();
     await page.waitForTimeout(400);
     expect(await panelHeight(page)).toBeCloseTo(closed, 0);
     await expect(page.getByRole('button', { name: 'Auto-play controls' })).toHaveAttribute(
@@ -331,14 +354,15 @@ test.describe('sliding-up panel', () => {
     page,
   }) => {
     await openDeck(page, '/1');
-    const handle = await box(page.getByRole('button', { name: 'Auto-play controls' }));
-    const x = handle.left + handle.width / 2;
-    const y = handle.top + handle.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    // 40 px is less than half of the travel: only the speed can open it.
-    await page.mouse.move(x, y - 40, { steps: 4 });
-    await page.mouse.up();
+    // 40 px in 64 ms, less than half of the travel: only the speed can open it.
+    const flick: [number, number][] = [
+      [10, 16],
+      [20, 32],
+      [30, 48],
+      [40, 64],
+    ];
+    const { release } = await drag(page, flick, 70);
+    await release();
     await page.waitForTimeout(400);
     expect(await panelHeight(page)).toBeCloseTo(open, 0);
     await expect(page.getByRole('button', { name: 'Auto-play controls' })).toHaveAttribute(
@@ -356,6 +380,24 @@ test.describe('sliding-up panel', () => {
     await page.mouse.up();
     await expect(page.getByRole('button', { name: 'Auto-play mode: single pass' })).toBeVisible();
     expect(await panelHeight(page)).toBeCloseTo(open, 0);
+  });
+
+  test('a fast downward flick closes it from the open position', async ({ page }) => {
+    await openDeck(page, '/1');
+    await page.getByRole('button', { name: 'Auto-play controls' }).click();
+    await page.waitForTimeout(300);
+    const { release } = await drag(
+      page,
+      [
+        [-10, 16],
+        [-20, 32],
+        [-30, 48],
+      ],
+      54,
+    );
+    await release();
+    await page.waitForTimeout(400);
+    expect(await panelHeight(page)).toBeCloseTo(closed, 0);
   });
 
   test('the keyboard opens and closes it', async ({ page }) => {
