@@ -31,6 +31,9 @@ function createContext(): AudioContext | null {
     window.AudioContext ??
     (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
   if (!Context) return null;
+  // Safari mutes Web Audio under the ring/silent switch unless the page declares playback.
+  const session = (navigator as { audioSession?: { type: string } }).audioSession;
+  if (session) session.type = 'playback';
   try {
     return new Context({ latencyHint: 'interactive' });
   } catch {
