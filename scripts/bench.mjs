@@ -1,0 +1,112 @@
+// The performance benchmark: the production build on an emulated phone, each figure beside a
+// bare page that does only the thing measured, so that the ratio holds from machine to
+// machine. Prints a table and writes it to docs/performance.md.
+//   npm run bench                  builds, then runs on dist/
+//   BENCH_DIST=dist-x node scripts/bench.mjs
+// BENCH_RUNS (5) runs per figure; BENCH_RHYTHM_SECONDS (61) of real-time auto-play; BENCH_CYCLES
+// (50) deck opens for the memory figure.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { CPU_SLOWDOWN, PHONE, launchBrowser } from './bench/browser.mjs';
+import { coldStartSection } from './bench/coldStart.mjs';
+import { deckOpenSection, smoothnessSection } from './bench/deck.mjs';
+import { memorySection } from './bench/memory.mjs';
+import { failedRow, machine, markdownTable } from './bench/report.mjs';
+import { rhythmSection } from './bench/rhythm.mjs';
+import { startServers } from './bench/servers.mjs';
+import { soundSection } from './bench/sound.mjs';
+
+const settings = {
+  dist: process.env.BENCH_DIST ?? 'dist',
+  runs: Number(process.env.BENCH_RUNS ?? 5),
+  rhythmSeconds: Number(process.env.BENCH_RHYTHM_SECONDS ?? 61),
+  cycles: Number(process.env.BENCH_CYCLES ?? 50),
+};
+
+// Auto-play runs in real time whatever the CPU, so it is timed slowed down like the rest; the
+// memory cycles count bytes, not time, and run at full speed to keep the bench short.
+const sections = [
+  ['Cold start and first-load bytes', coldStartSection, {}],
+  ['Deck open', deckOpenSection, {}],
+  ['Smoothness', smoothnessSection, {}],
+  ['Press to sound', soundSection, {}],
+  ['Rhythm', rhythmSection, { throttle: CPU_SLOWDOWN }],
+  ['Memory', memorySection, { throttle: 1 }],
+];
+
+const servers = await startServers(settings.dist);
+const browser = await launchBrowser();
+const host = machine(browser.version());
+const began = Date.now();
+const rows = [];
+const details = [];
+try {
+  for (const [name, run, options] of sections) {
+    process.stdout.write(`${name}... `);
+    try {
+      const result = await run({ browser, servers, ...settings, ...options });
+      rows.push(...result.rows);
+      if (result.details.length > 0) details.push(`### ${name}`, '', ...result.details, '');
+      console.log('done');
+    } catch (error) {
+      rows.push(failedRow(name, error));
+      console.log(`failed: ${error.message}`);
+    }
+  }
+} finally {
+  await browser.close().catch(() => {});
+  await servers.close();
+}
+
+const table = markdownTable(rows);
+console.log(`\n${table}\n\n(${Math.round((Date.now() - began) / 1000)} s)`);
+
+const document = `# Performance
+
+Measured by \`npm run bench\` (scripts/bench.mjs) on ${new Date().toISOString().slice(0, 10)}.
+
+- Machine: ${host.cpu}, ${host.cores} cores, ${host.memory}; Node ${host.node}
+- Browser: Chromium ${host.chromium}, headless, GPU off
+- Phone: ${PHONE.width}×${PHONE.height} viewport with touch, CPU slowed down ${CPU_SLOWDOWN}× (DevTools), except the memory cycles
+- Build: \`${settings.dist}/\` served by scripts/serve.mjs on localhost; ${settings.runs} runs per figure, medians
+
+Absolute times vary from machine to machine and from run to run: compare the ratios, each
+taken against a bare page measured in the same run (the "floor"), and judge a figure against
+its target only on a machine like this one.
+
+${table}
+
+## How each figure is taken
+
+- **Cold start**: a fresh browser context (empty cache) loads "/". First contentful paint comes
+  from the \`paint\` performance entry; "tappable" is the first moment at which all 30 entries
+  exist, are laid out, are not inert and, where on screen, are the topmost element at their
+  centre. The floor is a static HTML page with the same 30 entries and no script.
+- **First-load bytes**: every JS, CSS and font file that the first load of "/" fetched, gzipped
+  at level 9 from the served file and summed. The service worker's own precaching is not
+  counted.
+- **Deck open**: from the tap on "Chapter 4 (Zandrel)" (the pointerdown's timestamp) to the
+  animation frame after the Greek headword of the first card exists and can be hit. "First"
+  includes fetching the deck's code; "again" is a second open after closing the deck.
+- **Smoothness**: requestAnimationFrame intervals from the frame before the press to the end of
+  the motion (slide 300 ms, turn 250 ms), pooled over the runs. The floor is a box of the
+  card's size slid by a Web Animations transform for 300 ms on the same page.
+- **Press to sound**: from the pointerdown to the call of \`AudioBufferSourceNode.start\` (or an
+  audio element's \`playing\` event), after the deck had time to preload its recordings. The
+  floors are a bare page starting a buffer decoded in advance, and the same page playing an
+  audio element; all play the same recording. The output latency of the device comes on top
+  of all three alike.
+- **Rhythm**: ${settings.rhythmSeconds} s of real-time auto-play with the CPU slowed down; the
+  page's own times of the "5 sec countdown" console lines against start + k × 5 s.
+- **Memory**: the live JS heap after forced garbage collection (DevTools
+  \`Runtime.getHeapUsage\`) after the first open-and-close of a deck and after the last of
+  ${settings.cycles}.
+
+## Details
+
+${details.join('\n')}
+`;
+
+const docs = new URL('../docs/', import.meta.url);
+mkdirSync(docs, { recursive: true });
+writeFileSync(new URL('performance.md', docs), document);
+console.log('Written to docs/performance.md');

@@ -1,0 +1,130 @@
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { resolveFile } from '../serve.mjs';
+import { openPhonePage } from './browser.mjs';
+import { entriesTappable, watchEntries } from './app.mjs';
+import { format, row } from './report.mjs';
+import { median, medianRatio } from './stats.mjs';
+
+const { ms, kb, ratio } = format;
+
+const firstContentfulPaint = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          observer.disconnect();
+          resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+
+/** Bytes of one served file after gzip at its best, as a server would send it compressed. */
+const gzippedSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+const kinds = { script: 'js', stylesheet: 'css', font: 'fonts', document: 'html' };
+
+/** Sums the compressed size of each kind of file that the load fetched from `root`. */
+function bytesByKind(responses, root) {
+  const sums = { js: 0, css: 0, fonts: 0, html: 0, other: 0, files: [] };
+  for (const response of responses) {
+    const path = new URL(response.url()).pathname;
+    const kind = kinds[response.request().resourceType()] ?? 'other';
+    // The app's server answers index.html for every route.
+    const file =
+      resolveFile(root, path) ?? (kind === 'html' ? resolveFile(root, '/index.html') : null);
+    if (!file) continue;
+    const size = gzippedSize(file);
+    sums[kind] += size;
+    sums.files.push({ path, kind, size });
+  }
+  return sums;
+}
+
+/**
+ * One first visit of `url` in a fresh context with an empty cache: first contentful paint,
+ * the moment all chapter entries could be tapped, and the bytes fetched. The service worker
+ * may register as on a real first visit; its own precaching is not counted.
+ */
+export async function coldLoad(browser, url, root) {
+  const session = await openPhonePage(browser, { watchEntries, serviceWorkers: 'allow' });
+  try {
+    const responses = [];
+    session.page.on('response', (response) => responses.push(response));
+    await session.page.goto(url, { waitUntil: 'load' });
+    await entriesTappable(session.page);
+    const fcp = await firstContentfulPaint(session.page);
+    const tappable = await session.page.evaluate(() => window.__bench.entriesTappableAt);
+    await session.page.waitForLoadState('networkidle');
+    return { fcp, tappable, bytes: bytesByKind(responses, root) };
+  } finally {
+    await session.close();
+  }
+}
+
+export const FCP_TARGET_RATIO = 1.5;
+export const JS_TARGET_BYTES = 130 * 1024;
+
+/**
+ * Measures 1 and 2: `runs` cold visits of the app's list beside as many of the bare list, in
+ * alternating order so that neither side always goes first; bytes from the first visit.
+ */
+export async function coldStartSection({ browser, servers, runs }) {
+  const pairs = [];
+  for (let i = 0; i < runs; i++) {
+    const app = () => coldLoad(browser, servers.appUrl + '/', servers.dist);
+    const bare = () => coldLoad(browser, servers.bareUrl + '/list.html', servers.bareRoot);
+    if (i % 2 === 0) {
+      const appLoad = await app();
+      pairs.push([appLoad, await bare()]);
+    } else {
+      const bareLoad = await bare();
+      pairs.push([await app(), bareLoad]);
+    }
+  }
+  const figure = (pick) => ({
+    app: median(pairs.map(([a]) => pick(a))),
+    bare: median(pairs.map(([, b]) => pick(b))),
+    ratio: medianRatio(pairs.map(([a, b]) => [pick(a), pick(b)])),
+  });
+  const fcp = figure((load) => load.fcp);
+  const tappable = figure((load) => load.tappable);
+  const [appBytes, bareBytes] = pairs[0].map((load) => load.bytes);
+  const firstLoad = (bytes) => bytes.js + bytes.css + bytes.fonts;
+  const rows = [
+    row(
+      'Cold start: first contentful paint',
+      ms(fcp.app),
+      ms(fcp.bare),
+      ratio(fcp.ratio),
+      `≤ ${FCP_TARGET_RATIO}× floor`,
+      fcp.ratio <= FCP_TARGET_RATIO,
+    ),
+    row(
+      'Cold start: 30 entries tappable',
+      ms(tappable.app),
+      ms(tappable.bare),
+      ratio(tappable.ratio),
+    ),
+    row(
+      'First load: JS, gzip',
+      kb(appBytes.js),
+      kb(bareBytes.js),
+      '—',
+      `≤ ${kb(JS_TARGET_BYTES)}`,
+      appBytes.js <= JS_TARGET_BYTES,
+    ),
+    row('First load: CSS, gzip', kb(appBytes.css), kb(bareBytes.css)),
+    row('First load: fonts, gzip', kb(appBytes.fonts), kb(bareBytes.fonts)),
+    row('First load: JS + CSS + fonts, gzip', kb(firstLoad(appBytes)), kb(firstLoad(bareBytes))),
+    row('First load: HTML, gzip', kb(appBytes.html), kb(bareBytes.html)),
+  ];
+  const details = [
+    'Files fetched by a first load of "/" (gzip -9 of the served file):',
+    '',
+    ...appBytes.files.map((f) => `- ${f.kind.padEnd(5)} ${kb(f.size).padStart(9)}  ${f.path}`),
+  ];
+  return { rows, details };
+}

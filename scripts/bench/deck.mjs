@@ -1,0 +1,154 @@
+import { PHONE, openPhonePage } from './browser.mjs';
+import {
+  button,
+  entriesTappable,
+  firstEntry,
+  greekText,
+  openDeckDirectly,
+  press,
+  watchEntries,
+} from './app.mjs';
+import { format, row } from './report.mjs';
+import { frameSummary, intervals, median } from './stats.mjs';
+
+const { ms, ratio } = format;
+
+/** Taps the entry and times it to the frame that draws the deck's first card. */
+async function tapToCard(page) {
+  const drawn = page.evaluate((selector) => window.__bench.whenDrawn(selector), greekText);
+  const pressedAt = await press(page, button(page, firstEntry));
+  return (await drawn).now - pressedAt;
+}
+
+/**
+ * Opening a deck from the list of a fresh visit: the first open, which also fetches the deck's
+ * code, and a second open once the deck has been closed again.
+ */
+export async function deckOpen(browser, appUrl) {
+  const session = await openPhonePage(browser, { watchEntries });
+  try {
+    const { page } = session;
+    await page.goto(appUrl + '/');
+    await entriesTappable(page);
+    await page.waitForLoadState('networkidle');
+    const first = await tapToCard(page);
+    await page.waitForLoadState('networkidle');
+    await button(page, 'Back').tap();
+    await page.locator(greekText).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    const again = await tapToCard(page);
+    return { first, again };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Frame intervals from the last frame before `from` to the first frame after `to`. */
+function framesBetween(timestamps, from, to) {
+  const begin = Math.max(
+    0,
+    timestamps.findLastIndex((t) => t <= from),
+  );
+  const after = timestamps.findIndex((t) => t > to);
+  return intervals(timestamps.slice(begin, after < 0 ? undefined : after + 1));
+}
+
+/** Frames while the control's motion of `ms` runs, counted from its press. */
+async function framesOfPress(page, control, ms) {
+  const recording = page.evaluate((span) => window.__bench.recordFrames(span), ms + 400);
+  const pressedAt = await press(page, control);
+  return framesBetween(await recording, pressedAt, pressedAt + ms);
+}
+
+async function framesOfBareBox(page, ms) {
+  const card = { width: 0.8 * PHONE.width, height: 0.5 * PHONE.height };
+  const { begin, frames } = await page.evaluate(
+    ({ width, height, span }) => window.__bench.slideBareBox(width, height, span),
+    { ...card, span: ms },
+  );
+  return framesBetween(frames, begin, begin + ms);
+}
+
+export const SLIDE_MS = 300;
+export const TURN_MS = 250;
+export const BARE_MS = 300;
+
+/**
+ * One run of each motion on an open deck, each beside a bare transform animation of a box of
+ * the card's size on the same page: the slide to the next card, then the turn of that card.
+ */
+export async function smoothnessRun(page) {
+  const slide = await framesOfPress(page, button(page, 'Next card'), SLIDE_MS);
+  await page.waitForTimeout(200);
+  const bareSlide = await framesOfBareBox(page, BARE_MS);
+  await page.waitForTimeout(200);
+  const turn = await framesOfPress(page, button(page, 'Turn card over'), TURN_MS);
+  await page.waitForTimeout(200);
+  const bareTurn = await framesOfBareBox(page, BARE_MS);
+  await page.waitForTimeout(200);
+  return { slide, bareSlide, turn, bareTurn };
+}
+
+export async function openDeckPage(browser, appUrl, options) {
+  const session = await openPhonePage(browser, options);
+  await openDeckDirectly(session.page, appUrl);
+  await session.page.waitForLoadState('networkidle');
+  await session.page.waitForTimeout(1000);
+  return session;
+}
+
+export const FRAME_TARGET_MS = 25;
+
+/** Measure 3: `runs` first opens and reopens, each in a fresh context. */
+export async function deckOpenSection({ browser, servers, runs }) {
+  const opens = [];
+  for (let i = 0; i < runs; i++) opens.push(await deckOpen(browser, servers.appUrl));
+  return {
+    rows: [
+      row('Deck open: tap to first card (first)', ms(median(opens.map((o) => o.first)))),
+      row('Deck open: tap to first card (again)', ms(median(opens.map((o) => o.again)))),
+    ],
+    details: [],
+  };
+}
+
+const framesCell = (s) =>
+  `median ${s.median.toFixed(1)}, p95 ${s.p95.toFixed(1)}, max ${s.max.toFixed(1)} ms; ${s.over} of ${s.count} over 25`;
+
+/** Measure 4: all frames of `runs` slides and turns, pooled, against the bare box. */
+export async function smoothnessSection({ browser, servers, runs }) {
+  const session = await openDeckPage(browser, servers.appUrl);
+  try {
+    const pooled = { slide: [], bareSlide: [], turn: [], bareTurn: [] };
+    for (let i = 0; i < runs; i++) {
+      const run = await smoothnessRun(session.page);
+      for (const key of Object.keys(pooled)) pooled[key].push(...run[key]);
+    }
+    const motionRow = (name, frames, bare) => {
+      const s = frameSummary(frames);
+      return row(
+        `Smoothness: ${name}`,
+        framesCell(s),
+        framesCell(frameSummary(bare)),
+        ratio(s.p95 / frameSummary(bare).p95),
+        `no frame > ${FRAME_TARGET_MS} ms`,
+        s.max <= FRAME_TARGET_MS,
+      );
+    };
+    return {
+      rows: [
+        motionRow('slide (Next card)', pooled.slide, pooled.bareSlide),
+        motionRow('turn (Turn card over)', pooled.turn, pooled.bareTurn),
+      ],
+      details: [
+        `Frame intervals of ${runs} slides and ${runs} turns, pooled; the ratio is of the 95th percentiles.`,
+        `- slide: ${pooled.slide.map((f) => f.toFixed(0)).join(' ')}`,
+        `- bare slide: ${pooled.bareSlide.map((f) => f.toFixed(0)).join(' ')}`,
+        `- turn: ${pooled.turn.map((f) => f.toFixed(0)).join(' ')}`,
+        `- bare turn: ${pooled.bareTurn.map((f) => f.toFixed(0)).join(' ')}`,
+      ],
+    };
+  } finally {
+    await session.close();
+  }
+}

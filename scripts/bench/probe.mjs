@@ -1,0 +1,139 @@
+// The in-page half of the benchmark. `installProbe` runs in the page before any of its own
+// scripts (Playwright serialises it into an init script), so it must not reach outside itself.
+// Every stamp is on the page's performance.now() clock, so none includes the driver's latency.
+
+/**
+ * Installs window.__bench: presses, audio starts and console lines as they happen, the moment
+ * the chapter entries became tappable (when `watchEntries` is given), and helpers to await a
+ * drawn element and to record animation frames.
+ */
+export function installProbe({ watchEntries } = {}) {
+  const bench = {
+    presses: [],
+    soundStarts: [],
+    logs: [],
+    entriesTappableAt: undefined,
+  };
+  window.__bench = bench;
+
+  // The event's own timestamp is when the input reached the page, before any queueing.
+  addEventListener('pointerdown', (event) => bench.presses.push(event.timeStamp), {
+    capture: true,
+  });
+
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    bench.logs.push({ t: performance.now(), line: args.map(String).join(' ') });
+    log(...args);
+  };
+
+  if (window.AudioBufferSourceNode) {
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      bench.soundStarts.push({ t: performance.now(), via: 'web-audio' });
+      return start.apply(this, args);
+    };
+  }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    this.addEventListener(
+      'playing',
+      () => bench.soundStarts.push({ t: performance.now(), via: 'media-element' }),
+      { once: true },
+    );
+    return play.apply(this, args);
+  };
+
+  /** Elements that a finger can hit right now: laid out, not inert, on top where on screen. */
+  const hittable = (element) => {
+    if (!element.isConnected || element.closest('[inert]')) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && element.contains(top);
+  };
+
+  if (watchEntries) {
+    const pattern = new RegExp(watchEntries.pattern);
+    const check = () => {
+      if (bench.entriesTappableAt !== undefined) return;
+      const entries = [...document.querySelectorAll('button, [role="button"]')].filter((el) =>
+        pattern.test(el.textContent.trim()),
+      );
+      if (entries.length >= watchEntries.count && entries.every(hittable)) {
+        bench.entriesTappableAt = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    const poll = () => {
+      check();
+      if (bench.entriesTappableAt === undefined) requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  }
+
+  /**
+   * Resolves with the time of the first frame in which `selector` exists with some text; fails
+   * after `timeout` ms.
+   */
+  bench.whenDrawn = (selector, timeout = 20_000) =>
+    new Promise((resolve, reject) => {
+      setTimeout(
+        () => reject(new Error(`${selector} was not drawn within ${timeout} ms`)),
+        timeout,
+      );
+      const found = () => {
+        const element = document.querySelector(selector);
+        return element !== null && element.textContent.trim() !== '' && hittable(element);
+      };
+      const settle = () => requestAnimationFrame((t) => resolve({ t, now: performance.now() }));
+      if (found()) {
+        settle();
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        if (!found()) return;
+        observer.disconnect();
+        settle();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+
+  /** Timestamps of every animation frame during the next `ms` milliseconds. */
+  bench.recordFrames = (ms) =>
+    new Promise((resolve) => {
+      const frames = [];
+      const end = performance.now() + ms;
+      const frame = (t) => {
+        frames.push(t);
+        if (t < end) requestAnimationFrame(frame);
+        else resolve(frames);
+      };
+      requestAnimationFrame(frame);
+    });
+
+  /**
+   * The floor of smoothness: a box of the given size slid by a compositor-only transform
+   * animation, recorded like the app's own motion.
+   */
+  bench.slideBareBox = async (width, height, ms) => {
+    const box = document.createElement('div');
+    box.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;background:#fff;box-shadow:2px 5px 10px 1px rgba(0,0,0,.5);z-index:9999;will-change:transform`;
+    document.body.append(box);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const begin = performance.now();
+    const frames = bench.recordFrames(ms + 50);
+    box.animate([{ transform: `translateX(${-2 * width}px)` }, { transform: 'translateX(0)' }], {
+      duration: ms,
+      easing: 'cubic-bezier(0.165, 0.84, 0.44, 1)',
+    });
+    const recorded = await frames;
+    box.remove();
+    return { begin, frames: recorded };
+  };
+}
