@@ -526,6 +526,7 @@ test.describe('texts', () => {
       expect(measured.height / measured.lineHeight).toBeCloseTo(lines, 1);
     };
     await clamped(page.locator('[lang="grc"]'), long('ἀγαπητός, -ή, -όν', 8), 2);
+    await page.screenshot({ path: 'test-results/screens/deck-long-front.png' });
     await page.getByRole('button', { name: 'Turn card over' }).click();
     await page.waitForTimeout(400);
     await clamped(page.locator('[lang="en"]'), long('beloved, dear, worthy of love', 12), 6);
