@@ -56,11 +56,10 @@ export function DeckScreen({
 }): ReactElement {
   const { width: W, height: H } = screen;
 
-  // A leaving view shows the card of its own key and no longer holds a flip key, so that a
-  // card coming back while its old view still slides out gets a fresh control, front face up.
-  // Each card has a control of its own: the end of a single pass shows card 1 in place, front up.
-  const renderCard = (key: number, current: boolean) => {
-    const card = current ? view.currentCard : key;
+  // A leaving view shows the card it showed when it was current and no longer holds a flip key,
+  // so that a card coming back while its old view still slides out gets a fresh control, front
+  // face up. Each card has a control of its own: the end of a single pass shows card 1 in place.
+  const renderCard = (card: number, current: boolean) => {
     return (
       <div data-testid="card-box" data-card={card} style={{ width: 0.8 * W, height: 0.5 * H }}>
         <FlipCard
@@ -110,7 +109,8 @@ export function DeckScreen({
               boxSizing: 'border-box',
               paddingTop: 4,
               borderRadius: 10,
-              background: '#F44336',
+              // Deep enough a red for its white text to read (4.5:1).
+              background: '#D32F2F',
               color: '#FFFFFF',
               fontSize: 15,
               lineHeight: 'normal',
@@ -122,6 +122,7 @@ export function DeckScreen({
           <div style={{ marginTop: 20 }}>
             <AnimatedSwitcher
               childKey={view.switcherKey}
+              shows={view.currentCard}
               forward={view.movingForward}
               renderChild={renderCard}
             />
