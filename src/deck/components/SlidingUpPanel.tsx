@@ -158,8 +158,10 @@ export function SlidingUpPanel({
         >
           {handle}
         </button>
-        {/* Out of reach of the keyboard while clipped away. */}
-        <div inert={!open}>{children}</div>
+        {/* Out of reach of the keyboard and of screen readers while clipped away. */}
+        <div inert={!open} aria-hidden={!open}>
+          {children}
+        </div>
       </div>
     </div>
   );
