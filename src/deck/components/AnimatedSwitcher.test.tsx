@@ -7,18 +7,21 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const child = (key: number, current: boolean) => (
-  <span data-testid="view" data-key={key} data-current={current}>
-    card {key}
+const child = (shows: number, current: boolean) => (
+  <span data-testid="view" data-key={shows} data-current={current}>
+    card {shows}
   </span>
 );
 
+// Views show their key's value unless a test says otherwise.
 function renderSwitcher(childKey: number, forward = true) {
   const result = render(
-    <AnimatedSwitcher childKey={childKey} forward={forward} renderChild={child} />,
+    <AnimatedSwitcher childKey={childKey} shows={childKey} forward={forward} renderChild={child} />,
   );
-  const update = (key: number, fwd = forward) =>
-    result.rerender(<AnimatedSwitcher childKey={key} forward={fwd} renderChild={child} />);
+  const update = (key: number, fwd = forward, shows = key) =>
+    result.rerender(
+      <AnimatedSwitcher childKey={key} shows={shows} forward={fwd} renderChild={child} />,
+    );
   return { update };
 }
 
@@ -55,6 +58,17 @@ describe('AnimatedSwitcher', () => {
     expect(views()[0]!.transform).toBe('translateX(200%)');
     advance(20);
     expect(views()).toEqual([{ key: 2, current: true, transform: 'translateX(0%)' }]);
+  });
+
+  it('lets a leaving view keep what it showed last, also when that changed under the same key', () => {
+    const { update } = renderSwitcher(10);
+    update(10, true, 1); // back on card 1 in place, as at the end of a single pass
+    expect(views()).toEqual([{ key: 1, current: true, transform: 'translateX(0%)' }]);
+    update(2, true);
+    expect(views().map(({ key, current }) => ({ key, current }))).toEqual([
+      { key: 1, current: false },
+      { key: 2, current: true },
+    ]);
   });
 
   it('mirrors the slide after previous', () => {

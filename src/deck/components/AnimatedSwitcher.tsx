@@ -13,6 +13,8 @@ interface View {
   /** Unique among all views ever made here: keys may repeat among leaving views. */
   readonly id: number;
   readonly key: number;
+  /** What the view showed when it was last current: a leaving view keeps showing it. */
+  readonly shows: number;
   readonly leaving: boolean;
 }
 
@@ -22,13 +24,17 @@ interface Views {
   readonly nextId: number;
 }
 
-/** The views after a render that brings `key`: a new key sends the view shown off. */
-function viewsFor(views: Views, key: number): Views {
-  if (key === views.shownKey) return views;
+/** The views after a render that brings `key` showing `shows`: a new key sends the view shown off. */
+function viewsFor(views: Views, key: number, shows: number): Views {
+  if (key === views.shownKey) {
+    const current = views.list[views.list.length - 1];
+    if (!current || current.shows === shows) return views;
+    return { ...views, list: [...views.list.slice(0, -1), { ...current, shows }] };
+  }
   return {
     list: [
       ...views.list.map((view) => (view.leaving ? view : { ...view, leaving: true })),
-      { id: views.nextId, key, leaving: false },
+      { id: views.nextId, key, shows, leaving: false },
     ],
     shownKey: key,
     nextId: views.nextId + 1,
@@ -41,20 +47,23 @@ function viewsFor(views: Views, key: number): Views {
  */
 export function AnimatedSwitcher({
   childKey,
+  shows,
   forward,
   renderChild,
 }: {
   childKey: number;
+  /** What the current view shows (a card number); usually, but not always, the key's value. */
+  shows: number;
   forward: boolean;
-  renderChild(key: number, current: boolean): ReactNode;
+  renderChild(shows: number, current: boolean): ReactNode;
 }): ReactElement {
   const [stored, setStored] = useState<Views>(() => ({
-    list: [{ id: 0, key: childKey, leaving: false }],
+    list: [{ id: 0, key: childKey, shows, leaving: false }],
     shownKey: childKey,
     nextId: 1,
   }));
   // Adjusting state while rendering: the new view exists from this very render on.
-  const views = viewsFor(stored, childKey);
+  const views = viewsFor(stored, childKey, shows);
   if (views !== stored) setStored(views);
 
   const nodes = useRef(new Map<number, HTMLDivElement>());
@@ -121,7 +130,7 @@ export function AnimatedSwitcher({
           }}
           style={{ gridArea: '1 / 1', willChange: 'transform' }}
         >
-          {renderChild(view.key, !view.leaving)}
+          {renderChild(view.shows, !view.leaving)}
         </div>
       ))}
     </div>
