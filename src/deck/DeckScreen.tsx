@@ -59,9 +59,16 @@ export function DeckScreen({
   // A leaving view shows the card it showed when it was current and no longer holds a flip key,
   // so that a card coming back while its old view still slides out gets a fresh control, front
   // face up. Each card has a control of its own: the end of a single pass shows card 1 in place.
+  // A leaving card is out of reach: only the current one is read and pressed.
   const renderCard = (card: number, current: boolean) => {
     return (
-      <div data-testid="card-box" data-card={card} style={{ width: 0.8 * W, height: 0.5 * H }}>
+      <div
+        data-testid="card-box"
+        data-card={card}
+        inert={!current}
+        aria-hidden={!current}
+        style={{ width: 0.8 * W, height: 0.5 * H }}
+      >
         <FlipCard
           key={card}
           ref={current ? view.cardKeys.get(card - 1) : undefined}
