@@ -8,6 +8,7 @@ import { AutoPlayPanel } from './components/AutoPlayPanel';
 import { BottomBar } from './components/BottomBar';
 import { BackFace, FrontFace } from './components/CardFaces';
 import { FlipCard, type FlipCardHandle } from './components/FlipCard';
+import { focusRing } from './components/focusRing';
 import { ArrowBackIcon } from './components/icons';
 
 /** What one build of the deck screen reads from the deck state. */
@@ -92,7 +93,13 @@ export function DeckScreen({
     >
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={actions.back}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={actions.back}
+            sx={{ '&.Mui-focusVisible': focusRing }}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>

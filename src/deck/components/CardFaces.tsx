@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { clampLines } from './clampLines';
+import { focusRing } from './focusRing';
 import { PlayCircleFilledIcon } from './icons';
 
 const faceBox = {
@@ -56,7 +57,11 @@ export function FrontFace({
       >
         {greek}
       </Typography>
-      <IconButton aria-label="Play pronunciation" onClick={onPlay} sx={{ mt: '20px' }}>
+      <IconButton
+        aria-label="Play pronunciation"
+        onClick={onPlay}
+        sx={{ mt: '20px', '&.Mui-focusVisible': focusRing }}
+      >
         <PlayCircleFilledIcon sx={{ fontSize: playIconSize(screenHeight), color: '#000000' }} />
       </IconButton>
     </div>

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactElement } from 'react';
+import { focusRing } from './focusRing';
 
 /**
  * A flat button whose whole content is one picture, fitted into the button with its
@@ -32,7 +33,15 @@ export function PictureButton({
       aria-label={label}
       aria-pressed={pressed}
       onClick={onClick}
-      sx={{ width, height, flex: 'none', padding: `${inset}px`, borderRadius: '10px', background }}
+      sx={{
+        width,
+        height,
+        flex: 'none',
+        padding: `${inset}px`,
+        borderRadius: '10px',
+        background,
+        '&.Mui-focusVisible': focusRing,
+      }}
     >
       <img
         src={picture}

@@ -8,6 +8,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { styled } from '@mui/material/styles';
+import { focusRing } from './focusRing';
 import {
   DRAG_SLOP,
   SETTLE_MS,
@@ -16,6 +18,16 @@ import {
   settlePanel,
   type PointerSample,
 } from './panelPhysics';
+
+const HandleButton = styled('button')({
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 0,
+  background: 'none',
+  cursor: 'grab',
+  '&:focus-visible': { ...focusRing, borderRadius: '20px 20px 0 0' },
+});
 
 interface Drag {
   readonly pointerId: number;
@@ -141,23 +153,15 @@ export function SlidingUpPanel({
       }}
     >
       <div style={{ height: openHeight }}>
-        <button
+        <HandleButton
           type="button"
           aria-label={handleLabel}
           aria-expanded={open}
           onClick={() => settleTo(open ? 0 : 1)}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: closedHeight,
-            padding: 0,
-            border: 0,
-            background: 'none',
-            cursor: 'grab',
-          }}
+          style={{ height: closedHeight }}
         >
           {handle}
-        </button>
+        </HandleButton>
         {/* Out of reach of the keyboard and of screen readers while clipped away. */}
         <div inert={!open} aria-hidden={!open}>
           {children}
