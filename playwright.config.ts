@@ -7,7 +7,9 @@ const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  // Per build, so that runs side by side do not wipe each other's files; screenshots that
+  // tests save under test-results/screens are kept.
+  outputDir: `test-results/playwright-${dist}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
