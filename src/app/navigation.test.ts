@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from './navigation';
 import { isRoute } from './routes';
 
@@ -56,5 +56,26 @@ describe('the navigation stack', () => {
     expect(stack.stack[1]!.id).not.toBe(first!.id);
     stack.push('/nope');
     expect(routeNames(stack)).toEqual(['/', '/4']);
+  });
+
+  it('moves the browser back once for a double press of back, however fast', async () => {
+    stack = openAt('/');
+    stack.push('/7');
+    const back = vi.spyOn(window.history, 'back');
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true });
+      stack!.pop();
+      stack!.pop();
+    });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(routeNames(stack)).toEqual(['/']);
+    // Once the browser has moved, back works again.
+    stack.push('/8');
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true });
+      stack!.pop();
+    });
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(routeNames(stack)).toEqual(['/']);
   });
 });

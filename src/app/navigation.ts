@@ -18,6 +18,8 @@ export const homeRoute = '/';
 export class NavigationStack {
   private pages: readonly Page[] = [];
   private nextId = 0;
+  /** From a pop until the browser reports its move through history. */
+  private popPending = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -61,10 +63,15 @@ export class NavigationStack {
 
   /** Pops through the browser's history, so that its back and ours stay one and the same. */
   pop = (): void => {
-    if (this.pages.length > 1) this.win.history.back();
+    // The browser moves back later: a second press before then would go past the page below,
+    // out of the app or into an older visit.
+    if (this.popPending || this.pages.length <= 1) return;
+    this.popPending = true;
+    this.win.history.back();
   };
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    this.popPending = false;
     const state = event.state as Partial<HistoryState> | null;
     const depth = typeof state?.lexorinDepth === 'number' ? state.lexorinDepth : 0;
     if (depth + 1 < this.pages.length) {
