@@ -127,8 +127,10 @@ test('opening Chapter 4 from the chapter list shows card 1 front up, sound off, 
     'aria-expanded',
     'false',
   );
-  // Closed, the panel shows nothing below its handle strip, and nothing there takes focus.
-  const start = page.getByRole('button', { name: 'Start auto-play' });
+  // Closed, the panel shows nothing below its handle strip, and nothing there takes focus or
+  // is read out.
+  await expect(page.getByRole('button', { name: 'Start auto-play' })).toHaveCount(0);
+  const start = page.getByRole('button', { name: 'Start auto-play', includeHidden: true });
   expect(
     await start.evaluate((button) => {
       const { left, top, width, height } = button.getBoundingClientRect();
