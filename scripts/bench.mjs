@@ -78,9 +78,12 @@ ${table}
 ## How each figure is taken
 
 - **Cold start**: a fresh browser context (empty cache) loads "/". First contentful paint comes
-  from the \`paint\` performance entry; "tappable" is the first moment at which all 30 entries
-  exist, are laid out, are not inert and, where on screen, are the topmost element at their
-  centre. The floor is a static HTML page with the same 30 entries and no script.
+  from the \`paint\` performance entry. "Tappable" is the first moment at which all 30 entries
+  exist as links or buttons, are laid out, are not inert and, where on screen, are the topmost
+  element at their centre; "as in-page buttons" is the same for buttons only, that is once the
+  page's script handles the press itself (a link of the pre-drawn list works earlier, but by
+  loading a page). The floor is a static HTML page with the same 30 entries as buttons and no
+  script.
 - **First-load bytes**: every JS, CSS and font file that the first load of "/" fetched, gzipped
   at level 9 from the served file and summed. The service worker's own precaching is not
   counted.
@@ -94,12 +97,16 @@ ${table}
   audio element's \`playing\` event), after the deck had time to preload its recordings. The
   floors are a bare page starting a buffer decoded in advance, and the same page playing an
   audio element; all play the same recording. The output latency of the device comes on top
-  of all three alike.
+  of all three alike. The details split each time at the first click handler: a tap
+  dispatches pointer, touch and mouse events before the click.
 - **Rhythm**: ${settings.rhythmSeconds} s of real-time auto-play with the CPU slowed down; the
   page's own times of the "5 sec countdown" console lines against start + k × 5 s.
-- **Memory**: the live JS heap after forced garbage collection (DevTools
-  \`Runtime.getHeapUsage\`) after the first open-and-close of a deck and after the last of
-  ${settings.cycles}.
+- **Memory**: the JS heap after forced garbage collection (DevTools \`Runtime.getHeapUsage\`)
+  after the first open-and-close of "Chapter 4", after the tenth and after the last of
+  ${settings.cycles}, at full CPU speed. The first cycles also fill the heap with compiled code
+  and object shapes for code run for the first time, so the growth per cycle after the tenth
+  is the one to read for retention. The figure includes what the DevTools session itself
+  keeps, such as its records of every request.
 
 ## Details
 

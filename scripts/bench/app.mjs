@@ -15,9 +15,9 @@ export const greekText = '[data-testid="card-front"] [lang="grc"]';
 
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** Waits until the page's chapter entries can be tapped. */
+/** Waits until the page's chapter entries are buttons that can be tapped. */
 export const entriesTappable = (page, timeout = 30_000) =>
-  page.waitForFunction(() => window.__bench.entriesTappableAt !== undefined, null, { timeout });
+  page.waitForFunction(() => window.__bench.entriesButtonsAt !== undefined, null, { timeout });
 
 /** Opens a deck by its address and waits for its first card to be drawn. */
 export async function openDeckDirectly(page, baseUrl) {

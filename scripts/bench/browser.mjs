@@ -46,10 +46,3 @@ export async function openPhonePage(
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { context, page, cdp, close: () => context.close() };
 }
-
-/** What the probe recorded so far. */
-export const probe = (page) =>
-  page.evaluate(() => {
-    const { presses, soundStarts, logs, entriesTappableAt } = window.__bench;
-    return { presses, soundStarts, logs, entriesTappableAt };
-  });

@@ -56,9 +56,12 @@ export async function coldLoad(browser, url, root) {
     await session.page.goto(url, { waitUntil: 'load' });
     await entriesTappable(session.page);
     const fcp = await firstContentfulPaint(session.page);
-    const tappable = await session.page.evaluate(() => window.__bench.entriesTappableAt);
+    const { tappable, buttons } = await session.page.evaluate(() => ({
+      tappable: window.__bench.entriesTappableAt,
+      buttons: window.__bench.entriesButtonsAt,
+    }));
     await session.page.waitForLoadState('networkidle');
-    return { fcp, tappable, bytes: bytesByKind(responses, root) };
+    return { fcp, tappable, buttons, bytes: bytesByKind(responses, root) };
   } finally {
     await session.close();
   }
@@ -91,6 +94,7 @@ export async function coldStartSection({ browser, servers, runs }) {
   });
   const fcp = figure((load) => load.fcp);
   const tappable = figure((load) => load.tappable);
+  const buttons = figure((load) => load.buttons);
   const [appBytes, bareBytes] = pairs[0].map((load) => load.bytes);
   const firstLoad = (bytes) => bytes.js + bytes.css + bytes.fonts;
   const rows = [
@@ -103,10 +107,16 @@ export async function coldStartSection({ browser, servers, runs }) {
       fcp.ratio <= FCP_TARGET_RATIO,
     ),
     row(
-      'Cold start: 30 entries tappable',
+      'Cold start: 30 entries tappable (links or buttons)',
       ms(tappable.app),
       ms(tappable.bare),
       ratio(tappable.ratio),
+    ),
+    row(
+      'Cold start: 30 entries as in-page buttons',
+      ms(buttons.app),
+      ms(buttons.bare),
+      ratio(buttons.ratio),
     ),
     row(
       'First load: JS, gzip',

@@ -21,7 +21,13 @@ async function settledHeap(page, cdp) {
   return { heap: usedSize, nodes, listeners: jsEventListeners };
 }
 
-/** The heap after the first open-and-close of a deck against after the last of `cycles`. */
+/** After this many cycles, the code that a deck runs has been compiled and optimised. */
+export const WARM_CYCLES = 10;
+
+/**
+ * The heap after the first open-and-close of a deck, after the first WARM_CYCLES, and after
+ * the last of `cycles`.
+ */
 export async function memory(browser, appUrl, { cycles, throttle }) {
   const session = await openPhonePage(browser, { watchEntries, throttle });
   try {
@@ -31,9 +37,11 @@ export async function memory(browser, appUrl, { cycles, throttle }) {
     await cdp.send('HeapProfiler.enable');
     await openAndClose(page);
     const first = await settledHeap(page, cdp);
-    for (let i = 1; i < cycles; i++) await openAndClose(page);
+    for (let i = 1; i < WARM_CYCLES; i++) await openAndClose(page);
+    const warm = await settledHeap(page, cdp);
+    for (let i = WARM_CYCLES; i < cycles; i++) await openAndClose(page);
     const last = await settledHeap(page, cdp);
-    return { first, last, cycles };
+    return { first, warm, last };
   } finally {
     await session.close();
   }
@@ -43,8 +51,9 @@ export const MEMORY_TARGET_BYTES = 1024 * 1024;
 
 /** Measure 7. */
 export async function memorySection({ browser, servers, cycles, throttle }) {
-  const { first, last } = await memory(browser, servers.appUrl, { cycles, throttle });
+  const { first, warm, last } = await memory(browser, servers.appUrl, { cycles, throttle });
   const growth = last.heap - first.heap;
+  const steady = (last.heap - warm.heap) / (cycles - WARM_CYCLES);
   return {
     rows: [
       row(
@@ -55,6 +64,7 @@ export async function memorySection({ browser, servers, cycles, throttle }) {
         '< 1 MB',
         growth < MEMORY_TARGET_BYTES,
       ),
+      row(`Memory: JS heap growth per cycle, cycle ${WARM_CYCLES} to ${cycles}`, kb(steady)),
       row(
         `Memory: DOM nodes and listeners, cycle 1 to ${cycles}`,
         `${first.nodes} → ${last.nodes} nodes, ${first.listeners} → ${last.listeners} listeners`,

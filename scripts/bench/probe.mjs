@@ -3,16 +3,18 @@
 // Every stamp is on the page's performance.now() clock, so none includes the driver's latency.
 
 /**
- * Installs window.__bench: presses, audio starts and console lines as they happen, the moment
- * the chapter entries became tappable (when `watchEntries` is given), and helpers to await a
- * drawn element and to record animation frames.
+ * Installs window.__bench: presses, clicks, audio starts and console lines as they happen, the
+ * moments the chapter entries became tappable and became buttons (when `watchEntries` is
+ * given), and helpers to await a drawn element and to record animation frames.
  */
 export function installProbe({ watchEntries } = {}) {
   const bench = {
     presses: [],
     soundStarts: [],
     logs: [],
+    clicks: [],
     entriesTappableAt: undefined,
+    entriesButtonsAt: undefined,
   };
   window.__bench = bench;
 
@@ -20,6 +22,9 @@ export function installProbe({ watchEntries } = {}) {
   addEventListener('pointerdown', (event) => bench.presses.push(event.timeStamp), {
     capture: true,
   });
+
+  // When the click handlers begin to run, in the same clock.
+  addEventListener('click', () => bench.clicks.push(performance.now()), { capture: true });
 
   const log = console.log.bind(console);
   console.log = (...args) => {
@@ -58,21 +63,29 @@ export function installProbe({ watchEntries } = {}) {
 
   if (watchEntries) {
     const pattern = new RegExp(watchEntries.pattern);
-    const check = () => {
-      if (bench.entriesTappableAt !== undefined) return;
-      const entries = [...document.querySelectorAll('button, [role="button"]')].filter((el) =>
-        pattern.test(el.textContent.trim()),
-      );
-      if (entries.length >= watchEntries.count && entries.every(hittable)) {
-        bench.entriesTappableAt = performance.now();
-        observer.disconnect();
-      }
+    const entries = (selector) =>
+      [...document.querySelectorAll(selector)].filter((el) => pattern.test(el.textContent.trim()));
+    const ready = (selector) => {
+      const found = entries(selector);
+      return found.length >= watchEntries.count && found.every(hittable);
     };
-    const observer = new MutationObserver(check);
+    // A link works before any script runs, if only by loading a page; a button needs the
+    // page's own handler.
+    const check = () => {
+      if (bench.entriesTappableAt === undefined && ready('a[href], button, [role="button"]')) {
+        bench.entriesTappableAt = performance.now();
+      }
+      if (bench.entriesButtonsAt === undefined && ready('button, [role="button"]')) {
+        bench.entriesButtonsAt = performance.now();
+      }
+      return bench.entriesTappableAt !== undefined && bench.entriesButtonsAt !== undefined;
+    };
+    const observer = new MutationObserver(() => {
+      if (check()) observer.disconnect();
+    });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
     const poll = () => {
-      check();
-      if (bench.entriesTappableAt === undefined) requestAnimationFrame(poll);
+      if (!check()) requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   }
@@ -83,25 +96,25 @@ export function installProbe({ watchEntries } = {}) {
    */
   bench.whenDrawn = (selector, timeout = 20_000) =>
     new Promise((resolve, reject) => {
-      setTimeout(
-        () => reject(new Error(`${selector} was not drawn within ${timeout} ms`)),
-        timeout,
-      );
       const found = () => {
         const element = document.querySelector(selector);
         return element !== null && element.textContent.trim() !== '' && hittable(element);
       };
-      const settle = () => requestAnimationFrame((t) => resolve({ t, now: performance.now() }));
-      if (found()) {
-        settle();
-        return;
-      }
       const observer = new MutationObserver(() => {
-        if (!found()) return;
-        observer.disconnect();
-        settle();
+        if (found()) settle();
       });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      // Nothing of the wait may outlive it: the memory figure counts every object left.
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`${selector} was not drawn within ${timeout} ms`));
+      }, timeout);
+      const settle = () => {
+        observer.disconnect();
+        clearTimeout(timer);
+        requestAnimationFrame((t) => resolve({ t, now: performance.now() }));
+      };
+      if (found()) settle();
+      else observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
 
   /** Timestamps of every animation frame during the next `ms` milliseconds. */

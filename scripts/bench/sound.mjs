@@ -13,8 +13,11 @@ async function pressToSound(page, control) {
   await page.waitForFunction((n) => window.__bench.soundStarts.length > n, before, {
     timeout: 10_000,
   });
-  const start = await page.evaluate(() => window.__bench.soundStarts.at(-1));
-  return { ms: start.t - pressedAt, via: start.via };
+  const { start, click } = await page.evaluate(() => ({
+    start: window.__bench.soundStarts.at(-1),
+    click: window.__bench.clicks.at(-1),
+  }));
+  return { ms: start.t - pressedAt, toClick: click - pressedAt, via: start.via };
 }
 
 /** The bare page with both floors, its recording fetched and decoded. */
@@ -67,7 +70,18 @@ export async function soundSection({ browser, servers, runs }) {
           `${ms(median(results.map((r) => r.mediaElement.ms)))} (audio element)`,
         ),
       ],
-      details: [],
+      details: [
+        'Where the time goes (medians): from the pointerdown to the first click handler, then to the sound start.',
+        ...[
+          ['deck', (r) => r.app],
+          ['Web Audio floor', (r) => r.webAudio],
+          ['audio element floor', (r) => r.mediaElement],
+        ].map(([name, pick]) => {
+          const toClick = median(results.map((r) => pick(r).toClick));
+          const toStart = median(results.map((r) => pick(r).ms - pick(r).toClick));
+          return `- ${name}: ${ms(toClick)} to the click, then ${ms(toStart)} to the start`;
+        }),
+      ],
     };
   } finally {
     await Promise.all([deck.close(), bare.close()]);
