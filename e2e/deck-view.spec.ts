@@ -113,6 +113,7 @@ test('opening Chapter 4 from the chapter list shows card 1 front up, sound off, 
   await expect(page.getByRole('heading', { name: 'Chapter 4' })).toBeVisible();
   await settle(page);
   await expect(page.getByRole('status')).toHaveText('1/26');
+  await expect(page.getByRole('status')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   const picture = (name: string) => page.getByRole('button', { name }).locator('img');
   await expect(picture('Previous card')).toHaveAttribute('src', '/assets/img/prev_black.png');
   await expect(picture('Next card')).toHaveAttribute('src', '/assets/img/next.png');

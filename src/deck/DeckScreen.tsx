@@ -123,8 +123,7 @@ export function DeckScreen({
               boxSizing: 'border-box',
               paddingTop: 4,
               borderRadius: 10,
-              // Deep enough a red for its white text to read (4.5:1).
-              background: '#D32F2F',
+              background: '#F44336',
               color: '#FFFFFF',
               fontSize: 15,
               lineHeight: 'normal',

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { DeckActions } from './DeckScreen';
 
 export type DeckKeyAction = keyof DeckActions | 'autoPlay';
@@ -34,7 +34,8 @@ export function deckActionFor(event: KeyboardEvent): DeckKeyAction | undefined {
 
 /** Installs the shortcuts while the deck is open; "a" starts auto-play, or pauses a run. */
 export function useDeckKeys(actions: DeckActions, isAutoPlaying: () => boolean): void {
-  useEffect(() => {
+  // Installed before the first paint, so that no key pressed as the deck appears is lost.
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const action = deckActionFor(event);
       if (!action || event.repeat) return;
