@@ -35,7 +35,7 @@ export class _MyApp extends PureComponent {
     return (
       <ThemeProvider theme={this.app.theme}>
         <CssBaseline />
-        <Navigator />
+        <Navigator initialRoute={this.app.initialRoute} />
       </ThemeProvider>
     );
   }

@@ -5,28 +5,26 @@ import { isRoute, routes } from './routes';
 
 function PageLayer({
   page,
+  pushed,
   top,
   navigation,
 }: {
   page: Page;
+  pushed: boolean;
   top: boolean;
   navigation: Navigation;
 }) {
   const build = routes.get(page.routeName);
   return (
-    <div
-      className={page.routeName === '/' ? 'layer' : 'layer layer-pushed'}
-      inert={!top}
-      aria-hidden={!top}
-    >
+    <div className={pushed ? 'layer layer-pushed' : 'layer'} inert={!top} aria-hidden={!top}>
       <Suspense fallback={null}>{build?.(navigation)}</Suspense>
     </div>
   );
 }
 
 /** Shows the pages of the navigation stack, each above the one it was pushed from. */
-export function Navigator(): ReactElement {
-  const [stack] = useState(() => new NavigationStack(isRoute));
+export function Navigator({ initialRoute }: { initialRoute: string }): ReactElement {
+  const [stack] = useState(() => new NavigationStack(isRoute, initialRoute));
   const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
   useEffect(() => {
@@ -38,7 +36,13 @@ export function Navigator(): ReactElement {
   return (
     <NavigationContext.Provider value={navigation}>
       {pages.map((page, i) => (
-        <PageLayer key={page.id} page={page} top={i === pages.length - 1} navigation={navigation} />
+        <PageLayer
+          key={page.id}
+          page={page}
+          pushed={i > 0}
+          top={i === pages.length - 1}
+          navigation={navigation}
+        />
       ))}
     </NavigationContext.Provider>
   );

@@ -4,7 +4,7 @@ import { isRoute } from './routes';
 
 function openAt(path: string): NavigationStack {
   window.history.replaceState(null, '', path);
-  const stack = new NavigationStack(isRoute);
+  const stack = new NavigationStack(isRoute, '/');
   stack.start();
   return stack;
 }

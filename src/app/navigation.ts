@@ -13,8 +13,6 @@ interface HistoryState {
   lexorinDepth: number;
 }
 
-export const homeRoute = '/';
-
 export class NavigationStack {
   private pages: readonly Page[] = [];
   private nextId = 0;
@@ -22,19 +20,25 @@ export class NavigationStack {
   private popPending = false;
   private readonly listeners = new Set<() => void>();
 
+  /** `initialRoute` is the bottom page, the chapter list, for the whole run. */
   constructor(
     private readonly isRoute: (routeName: string) => boolean,
+    private readonly initialRoute: string,
     private readonly win: Window = window,
   ) {}
 
   /** Builds the stack for the address the app was opened at; an unknown address shows the list. */
   start(): void {
     const path = this.win.location.pathname;
-    const routeName = this.isRoute(path) ? path : homeRoute;
-    this.win.history.replaceState({ lexorinDepth: 0 } satisfies HistoryState, '', homeRoute);
-    this.pages = [this.page(homeRoute)];
+    const routeName = this.isRoute(path) ? path : this.initialRoute;
+    this.win.history.replaceState(
+      { lexorinDepth: 0 } satisfies HistoryState,
+      '',
+      this.initialRoute,
+    );
+    this.pages = [this.page(this.initialRoute)];
     this.win.addEventListener('popstate', this.onPopState);
-    if (routeName !== homeRoute) this.push(routeName);
+    if (routeName !== this.initialRoute) this.push(routeName);
     else this.notify();
   }
 
@@ -79,8 +83,12 @@ export class NavigationStack {
     } else if (depth + 1 > this.pages.length) {
       // Forward navigation to an entry we popped earlier: its page was disposed, so build it anew.
       const routeName = this.win.location.pathname;
-      if (!this.isRoute(routeName) || routeName === homeRoute) {
-        this.win.history.replaceState({ lexorinDepth: this.pages.length - 1 }, '', homeRoute);
+      if (!this.isRoute(routeName) || routeName === this.initialRoute) {
+        this.win.history.replaceState(
+          { lexorinDepth: this.pages.length - 1 },
+          '',
+          this.initialRoute,
+        );
         return;
       }
       this.pages = [...this.pages, this.page(routeName)];
