@@ -18,3 +18,14 @@ export function findChromium(): string {
   }
   throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
 }
+
+/** Flags for a quiet headless Chromium: no calls home, and sound without a gesture first. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];

@@ -7,19 +7,11 @@ export const CPU_SLOWDOWN = 4;
 
 /** The system Chromium, found as the browser tests find it. */
 export async function launchBrowser() {
-  const { findChromium } = await tsImport('../../e2e/chromium.ts', import.meta.url);
+  const { chromiumArgs, findChromium } = await tsImport('../../e2e/chromium.ts', import.meta.url);
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: chromiumArgs,
   });
 }
 
