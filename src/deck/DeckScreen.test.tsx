@@ -221,10 +221,9 @@ describe('sizes are fractions of the screen', () => {
     [250, 24],
   ])('at height %i the play icon is %f px', (height, icon) => {
     renderDeck(deckView(), { width: 390, height });
-    const svg = within(screen.getByRole('button', { name: 'Play pronunciation' })).getByTestId(
-      'PlayCircleFilledIcon',
-    );
-    expect(parseFloat(getComputedStyle(svg).fontSize)).toBeCloseTo(icon, 6);
+    const svg = screen.getByRole('button', { name: 'Play pronunciation' }).querySelector('svg');
+    expect(svg).not.toBeNull();
+    expect(parseFloat(getComputedStyle(svg!).fontSize)).toBeCloseTo(icon, 6);
   });
 });
 

@@ -1,9 +1,9 @@
-import IconButton from '@mui/material/IconButton';
+import { keyframes, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { clampLines } from './clampLines';
-import { focusRing } from './focusRing';
 import { PlayCircleFilledIcon } from './icons';
+import { PlainButton } from './plainButton';
 
 const faceBox = {
   width: '100%',
@@ -18,6 +18,45 @@ const faceBox = {
 
 // Below 300 px of screen height the nominal 0.1H − 30 is not positive: keep a usable size.
 const MIN_PLAY_ICON = 24;
+
+const focusEnter = keyframes({
+  '0%': { transform: 'scale(0)', opacity: 0.1 },
+  '100%': { transform: 'scale(1)', opacity: 0.3 },
+});
+const focusPulse = keyframes({
+  '0%': { transform: 'scale(1)' },
+  '50%': { transform: 'scale(0.92)' },
+  '100%': { transform: 'scale(1)' },
+});
+
+// MUI's medium IconButton on a button without ripple: its hover, and its pulsing disc of
+// keyboard focus drawn by CSS.
+const PlayButton = styled(PlainButton)(({ theme }) => ({
+  textAlign: 'center',
+  flex: '0 0 auto',
+  fontSize: theme.typography.pxToRem(24),
+  padding: 8,
+  borderRadius: '50%',
+  color: theme.palette.action.active,
+  transition: theme.transitions.create('background-color', {
+    duration: theme.transitions.duration.shortest,
+  }),
+  '&:hover': {
+    backgroundColor: theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    '@media (hover: none)': { backgroundColor: 'transparent' },
+  },
+  '&:focus-visible::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    zIndex: 0,
+    borderRadius: '50%',
+    backgroundColor: 'currentColor',
+    opacity: 0.3,
+    pointerEvents: 'none',
+    animation: `${focusEnter} ${theme.transitions.duration.shorter}ms ${theme.transitions.easing.easeInOut}, ${focusPulse} 2500ms ${theme.transitions.easing.easeInOut} 200ms infinite`,
+  },
+}));
 
 export const playIconSize = (screenHeight: number): number =>
   Math.max(0.1 * screenHeight - 30, MIN_PLAY_ICON);
@@ -57,13 +96,14 @@ export function FrontFace({
       >
         {greek}
       </Typography>
-      <IconButton
+      <PlayButton
+        type="button"
         aria-label="Play pronunciation"
         onClick={onPlay}
-        sx={{ mt: '20px', '&.Mui-focusVisible': focusRing }}
+        style={{ marginTop: 20 }}
       >
-        <PlayCircleFilledIcon sx={{ fontSize: playIconSize(screenHeight), color: '#000000' }} />
-      </IconButton>
+        <PlayCircleFilledIcon size={playIconSize(screenHeight)} color="#000000" />
+      </PlayButton>
     </div>
   );
 }

@@ -1,12 +1,11 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties, ReactElement } from 'react';
-import { focusRing } from './focusRing';
+import { memo, type CSSProperties, type ReactElement } from 'react';
+import { PlainButton } from './plainButton';
 
 /**
  * A flat button whose whole content is one picture, fitted into the button with its
  * proportions kept. Always pressable: the picture only signals the state.
  */
-export function PictureButton({
+export const PictureButton = memo(function PictureButton({
   label,
   picture,
   width,
@@ -29,19 +28,12 @@ export function PictureButton({
   background?: string;
 }): ReactElement {
   return (
-    <ButtonBase
+    <PlainButton
+      type="button"
       aria-label={label}
       aria-pressed={pressed}
       onClick={onClick}
-      sx={{
-        width,
-        height,
-        flex: 'none',
-        padding: `${inset}px`,
-        borderRadius: '10px',
-        background,
-        '&.Mui-focusVisible': focusRing,
-      }}
+      style={{ width, height, flex: 'none', padding: inset, borderRadius: 10, background }}
     >
       <img
         src={picture}
@@ -55,6 +47,6 @@ export function PictureButton({
           objectPosition: placement,
         }}
       />
-    </ButtonBase>
+    </PlainButton>
   );
-}
+});
