@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+/** One buffer source the page started, named by the asset path of the recording it plays. */
+export interface StartedSource {
+  readonly path: string;
+  stopped: boolean;
+  ended: boolean;
+}
+
+/** Counts of what the page did, read back by the tests. */
+export interface PageProbe {
+  sources: StartedSource[];
+  /** Paths of the recordings the page fetched, in the order of the calls. */
+  recordingFetches: string[];
+  /** Animation frame and timer callbacks that have run. */
+  frames: number;
+  timers: number;
+}
+
+declare global {
+  interface Window {
+    pageProbe: PageProbe;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts, after any fake clock: follows each fetched body
+ * through decodeAudioData to the buffer source that plays it, and counts the callbacks of
+ * animation frames and timers that run.
+ */
+function installPageProbe(): void {
+  const probe: PageProbe = { sources: [], recordingFetches: [], frames: 0, timers: 0 };
+  window.pageProbe = probe;
+  const assetPath = (url: string) => decodeURI(new URL(url, location.href).pathname.slice(1));
+  const pathOfBytes = new WeakMap<ArrayBuffer, string>();
+  const pathOfBuffer = new WeakMap<AudioBuffer, string>();
+  const recordOfNode = new WeakMap<AudioBufferSourceNode, StartedSource>();
+
+  const fetchOriginal = window.fetch;
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const [input] = args;
+    const requested = assetPath(input instanceof Request ? input.url : String(input));
+    if (requested.endsWith('.mp3')) probe.recordingFetches.push(requested);
+    const response = await fetchOriginal(...args);
+    const readBytes = response.arrayBuffer.bind(response);
+    response.arrayBuffer = async () => {
+      const bytes = await readBytes();
+      pathOfBytes.set(bytes, requested);
+      return bytes;
+    };
+    return response;
+  };
+
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, bytes) {
+    const path = pathOfBytes.get(bytes);
+    return decode.call(this, bytes).then((buffer) => {
+      if (path) pathOfBuffer.set(buffer, path);
+      return buffer;
+    });
+  };
+
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (
+    this: AudioBufferSourceNode,
+    ...args: Parameters<AudioBufferSourceNode['start']>
+  ) {
+    start.apply(this, args);
+    const record: StartedSource = {
+      path: (this.buffer && pathOfBuffer.get(this.buffer)) ?? '(not fetched)',
+      stopped: false,
+      ended: false,
+    };
+    probe.sources.push(record);
+    recordOfNode.set(this, record);
+    this.addEventListener('ended', () => (record.ended = true));
+  };
+  const stop = AudioBufferSourceNode.prototype.stop;
+  AudioBufferSourceNode.prototype.stop = function (
+    this: AudioBufferSourceNode,
+    ...args: Parameters<AudioBufferSourceNode['stop']>
+  ) {
+    const record = recordOfNode.get(this);
+    if (record && !record.ended) record.stopped = true;
+    stop.apply(this, args);
+  };
+
+  const frame = window.requestAnimationFrame;
+  window.requestAnimationFrame = (callback) =>
+    frame((time) => {
+      probe.frames++;
+      callback(time);
+    });
+  const timeout = window.setTimeout;
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+    timeout(
+      (...args: unknown[]) => {
+        probe.timers++;
+        if (typeof handler === 'function') handler(...args);
+      },
+      ms,
+      ...rest,
+    )) as typeof setTimeout;
+  const interval = window.setInterval;
+  window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+    interval(
+      (...args: unknown[]) => {
+        probe.timers++;
+        if (typeof handler === 'function') handler(...args);
+      },
+      ms,
+      ...rest,
+    )) as typeof setInterval;
+}
+
+/** Installs the probe in every document the page loads from now on. */
+export async function addPageProbe(page: Page): Promise<void> {
+  await page.addInitScript(installPageProbe);
+}
+
+export const readProbe = (page: Page): Promise<PageProbe> => page.evaluate(() => window.pageProbe);
+
+/** Paths of the sources that have neither been stopped nor come to their end. */
+export const sounding = (probe: PageProbe): string[] =>
+  probe.sources.filter((source) => !source.stopped && !source.ended).map((source) => source.path);
