@@ -53,9 +53,7 @@ export const test = base.extend<{ guard: Guard }>({
         .map((entry) => `${entry.type}: ${entry.text}`);
       expect(thrown, 'uncaught errors and unhandled rejections').toEqual([]);
       expect(complaints, 'console errors and warnings').toEqual([]);
-      const foreign = requests.filter(
-        (url) => !url.startsWith('data:') && new URL(url).origin !== origin,
-      );
+      const foreign = requests.filter((url) => new URL(url).origin !== origin);
       expect(foreign, `requests to origins other than ${origin}`).toEqual([]);
     },
     { auto: true },
