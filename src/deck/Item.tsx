@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useNavigation } from '../app/NavigationContext';
 import { useScreenSize } from '../platform/screenSize';
 import { useScreenWakeLock } from '../platform/wakeLock';
@@ -9,15 +9,18 @@ import { _ItemState, type ItemProps } from './itemState';
 import { webDeckPlatform } from './webDeckPlatform';
 
 /** The deck screen of one chapter: creates its state once, rebuilds after every change. */
-export default function Item(props: ItemProps): ReactElement {
+export default function Item(props: ItemProps): ReactElement | null {
   const navigation = useNavigation();
-  const [state] = useState(() => {
-    const created = new _ItemState(props, webDeckPlatform(props.chapterIndex));
-    created.initState();
-    return created;
-  });
+  const [state] = useState(() => new _ItemState(props, webDeckPlatform(props.chapterIndex)));
+  // React may render and throw away a first attempt, so activation, which observes the page's
+  // life cycle, belongs to the commit: the one place matched by a disposal. The deck screen's
+  // first build follows it, before the page has faded in.
+  useLayoutEffect(() => {
+    state.initState();
+    state.setState(() => {});
+    return () => state.dispose();
+  }, [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => () => state.dispose(), [state]);
   const screen = useScreenSize();
 
   const view: DeckView = {
@@ -49,5 +52,6 @@ export default function Item(props: ItemProps): ReactElement {
   useDeckKeys(actions, isAutoPlaying);
   // The screen stays on during a run; pause, the end of a pass, hiding and closing release it.
   useScreenWakeLock(state.autoPlaying);
+  if (state.cardCount === 0) return null; // not activated yet
   return <DeckScreen view={view} actions={actions} screen={screen} />;
 }

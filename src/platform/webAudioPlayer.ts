@@ -42,8 +42,9 @@ function createBufferPlayer(
   context: AudioContext,
   { preload = [], onStarted }: WebAudioPlayerOptions,
 ): AssetAudioPlayer {
-  const output = context.createGain();
-  output.connect(context.destination);
+  // Connected at the first word only: a player that is made but never used (a deck React drew
+  // and threw away) leaves nothing in the audio graph.
+  let output: GainNode | null = null;
   const decoded = new Map<string, AudioBuffer>();
   const loading = new Map<string, Promise<AudioBuffer | null>>();
   // Every request takes a new number; a recording that finishes loading sounds only if no
@@ -78,6 +79,10 @@ function createBufferPlayer(
   function play(buffer: AudioBuffer, path: string): void {
     const source = context.createBufferSource();
     source.buffer = buffer;
+    if (!output) {
+      output = context.createGain();
+      output.connect(context.destination);
+    }
     source.connect(output);
     source.onended = () => {
       if (sounding !== source) return;
@@ -121,7 +126,7 @@ function createBufferPlayer(
       disposed = true;
       request += 1;
       silence();
-      output.disconnect();
+      output?.disconnect();
       decoded.clear();
       loading.clear();
     },
