@@ -2,12 +2,13 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactElement, RefObject } from 'react';
+import { memo, type ReactElement, type RefObject } from 'react';
 import { AnimatedSwitcher } from './components/AnimatedSwitcher';
 import { AutoPlayPanel } from './components/AutoPlayPanel';
 import { BottomBar } from './components/BottomBar';
-import { BackFace, FrontFace } from './components/CardFaces';
-import { FlipCard, type FlipCardHandle } from './components/FlipCard';
+import { ControlStyles } from './components/controlStyles';
+import { DeckCard } from './components/DeckCard';
+import type { FlipCardHandle } from './components/FlipCard';
 import { focusRing } from './components/focusRing';
 import { ArrowBackIcon } from './components/icons';
 
@@ -42,9 +43,38 @@ export interface DeckActions {
   pause(): void;
 }
 
+/** The top app bar: back and the chapter's name. */
+const TopBar = memo(function TopBar({
+  chapterLabel,
+  onBack,
+}: {
+  chapterLabel: string;
+  onBack: () => void;
+}): ReactElement {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Back"
+          onClick={onBack}
+          sx={{ '&.Mui-focusVisible': focusRing }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+          {chapterLabel}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /**
  * The whole deck screen, a pure function of the deck state and the screen size: most sizes are
- * fractions of the screen's width W and height H.
+ * fractions of the screen's width W and height H. Its parts take primitive props, so that each
+ * renders only when what it shows changed.
  */
 export function DeckScreen({
   view,
@@ -60,25 +90,18 @@ export function DeckScreen({
   // A leaving view shows the card it showed when it was current and no longer holds a flip key,
   // so that a card coming back while its old view still slides out gets a fresh control, front
   // face up. Each card has a control of its own: the end of a single pass shows card 1 in place.
-  // A leaving card is out of reach: only the current one is read and pressed.
-  const renderCard = (card: number, current: boolean) => {
-    return (
-      <div
-        data-testid="card-box"
-        data-card={card}
-        inert={!current}
-        aria-hidden={!current}
-        style={{ width: 0.8 * W, height: 0.5 * H }}
-      >
-        <FlipCard
-          key={card}
-          ref={current ? view.cardKeys.get(card - 1) : undefined}
-          front={<FrontFace greek={view.greekOf(card)} screenHeight={H} onPlay={actions.play} />}
-          back={<BackFace english={view.englishOf(card)} />}
-        />
-      </div>
-    );
-  };
+  const renderCard = (card: number, current: boolean) => (
+    <DeckCard
+      card={card}
+      current={current}
+      greek={view.greekOf(card)}
+      english={view.englishOf(card)}
+      flipKey={view.cardKeys.get(card - 1)}
+      onPlay={actions.play}
+      screenWidth={W}
+      screenHeight={H}
+    />
+  );
 
   return (
     <div
@@ -91,22 +114,8 @@ export function DeckScreen({
         background: 'url("/assets/img/bg.jpg") center / cover no-repeat',
       }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={actions.back}
-            sx={{ '&.Mui-focusVisible': focusRing }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
-            {view.chapterLabel}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ControlStyles />
+      <TopBar chapterLabel={view.chapterLabel} onBack={actions.back} />
       <main
         data-testid="deck-body"
         style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
@@ -141,9 +150,28 @@ export function DeckScreen({
             />
           </div>
         </div>
-        <AutoPlayPanel controls={{ ...view, ...actions }} width={W} height={H} />
+        <AutoPlayPanel
+          autoMode={view.autoMode}
+          autoPlaying={view.autoPlaying}
+          progressStep={view.progressStep}
+          modeToggle={actions.modeToggle}
+          start={actions.start}
+          pause={actions.pause}
+          width={W}
+          height={H}
+        />
       </main>
-      <BottomBar controls={{ ...view, ...actions }} width={W} height={H} />
+      <BottomBar
+        autoSound={view.autoSound}
+        hasPrevious={view.currentCard > 1}
+        hasNext={view.currentCard < view.cardCount}
+        autoSoundSwitch={actions.autoSoundSwitch}
+        previous={actions.previous}
+        flip={actions.flip}
+        next={actions.next}
+        width={W}
+        height={H}
+      />
     </div>
   );
 }

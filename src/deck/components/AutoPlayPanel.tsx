@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { PictureButton } from './PictureButton';
 import { SlidingUpPanel } from './SlidingUpPanel';
 
+/** Flat and primitive, so that a card change renders nothing here. */
 export interface AutoPlayControls {
   autoMode: number;
   autoPlaying: boolean;
@@ -43,12 +44,11 @@ function HandleStrip({ width, height }: { width: number; height: number }): Reac
 }
 
 /** The sliding-up panel above the bottom bar, holding the auto-play row. */
-export function AutoPlayPanel({
-  controls,
+export const AutoPlayPanel = memo(function AutoPlayPanel({
   width,
   height,
-}: {
-  controls: AutoPlayControls;
+  ...controls
+}: AutoPlayControls & {
   /** Screen size. */
   width: number;
   height: number;
@@ -116,4 +116,4 @@ export function AutoPlayPanel({
       </div>
     </SlidingUpPanel>
   );
-}
+});

@@ -1,11 +1,12 @@
-import AppBar from '@mui/material/AppBar';
-import type { ReactElement } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, type ReactElement } from 'react';
 import { PictureButton } from './PictureButton';
 
+/** Flat and primitive, so that a card change that moves no end of the deck renders nothing here. */
 export interface BottomBarControls {
   autoSound: boolean;
-  currentCard: number;
-  cardCount: number;
+  hasPrevious: boolean;
+  hasNext: boolean;
   autoSoundSwitch(): void;
   previous(): void;
   flip(): void;
@@ -13,28 +14,35 @@ export interface BottomBarControls {
 }
 
 /** The bottom app bar: automatic sound, previous, flip and next. */
-export function BottomBar({
-  controls,
+export const BottomBar = memo(function BottomBar({
   width,
   height,
-}: {
-  controls: BottomBarControls;
+  ...controls
+}: BottomBarControls & {
   /** Screen size. */
   width: number;
   height: number;
 }): ReactElement {
   const cellWidth = 0.22 * width;
   const stripHeight = 0.1 * height;
+  const { palette, shadows, transitions } = useTheme();
+  // Drawn like a static primary MUI AppBar of elevation 8, as a bare element: the first card
+  // change to leave the first card changes a picture here.
   return (
-    <AppBar
-      component="footer"
-      position="static"
-      elevation={8}
-      sx={{
-        height: stripHeight,
-        background: '#888888',
+    <footer
+      style={{
+        display: 'flex',
         flexDirection: 'row',
         alignItems: 'flex-start',
+        position: 'static',
+        width: '100%',
+        height: stripHeight,
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        color: palette.primary.contrastText,
+        background: '#888888',
+        boxShadow: shadows[8],
+        transition: transitions.create('box-shadow'),
       }}
     >
       <PictureButton
@@ -51,7 +59,7 @@ export function BottomBar({
       />
       <PictureButton
         label="Previous card"
-        picture={controls.currentCard <= 1 ? '/assets/img/prev_black.png' : '/assets/img/prev.png'}
+        picture={controls.hasPrevious ? '/assets/img/prev.png' : '/assets/img/prev_black.png'}
         placement="left center"
         width={cellWidth}
         height={stripHeight}
@@ -68,16 +76,12 @@ export function BottomBar({
       <div style={{ width: 0.07 * width, flex: 'none' }} />
       <PictureButton
         label="Next card"
-        picture={
-          controls.currentCard < controls.cardCount
-            ? '/assets/img/next.png'
-            : '/assets/img/next_black.png'
-        }
+        picture={controls.hasNext ? '/assets/img/next.png' : '/assets/img/next_black.png'}
         placement="right center"
         width={cellWidth}
         height={stripHeight}
         onClick={controls.next}
       />
-    </AppBar>
+    </footer>
   );
-}
+});

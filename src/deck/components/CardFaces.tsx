@@ -1,9 +1,8 @@
-import { keyframes, styled } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { clampLines } from './clampLines';
+import { controlClass } from './controlStyles';
 import { PlayCircleFilledIcon } from './icons';
-import { PlainButton } from './plainButton';
 
 const faceBox = {
   width: '100%',
@@ -19,50 +18,26 @@ const faceBox = {
 // Below 300 px of screen height the nominal 0.1H − 30 is not positive: keep a usable size.
 const MIN_PLAY_ICON = 24;
 
-const focusEnter = keyframes({
-  '0%': { transform: 'scale(0)', opacity: 0.1 },
-  '100%': { transform: 'scale(1)', opacity: 0.3 },
-});
-const focusPulse = keyframes({
-  '0%': { transform: 'scale(1)' },
-  '50%': { transform: 'scale(0.92)' },
-  '100%': { transform: 'scale(1)' },
-});
-
-// MUI's medium IconButton on a button without ripple: its hover, and its pulsing disc of
-// keyboard focus drawn by CSS.
-const PlayButton = styled(PlainButton)(({ theme }) => ({
-  textAlign: 'center',
-  flex: '0 0 auto',
-  fontSize: theme.typography.pxToRem(24),
-  padding: 8,
-  borderRadius: '50%',
-  color: theme.palette.action.active,
-  transition: theme.transitions.create('background-color', {
-    duration: theme.transitions.duration.shortest,
-  }),
-  '&:hover': {
-    backgroundColor: theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
-    '@media (hover: none)': { backgroundColor: 'transparent' },
-  },
-  '&:focus-visible::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    zIndex: 0,
-    borderRadius: '50%',
-    backgroundColor: 'currentColor',
-    opacity: 0.3,
-    pointerEvents: 'none',
-    animation: `${focusEnter} ${theme.transitions.duration.shorter}ms ${theme.transitions.easing.easeInOut}, ${focusPulse} 2500ms ${theme.transitions.easing.easeInOut} 200ms infinite`,
-  },
-}));
-
 export const playIconSize = (screenHeight: number): number =>
   Math.max(0.1 * screenHeight - 30, MIN_PLAY_ICON);
 
+/**
+ * MUI's body1 text in the primary text colour, as a bare element: every new card mounts two,
+ * and a Typography costs a style pass each time.
+ */
+const bodyText = ({ typography, palette }: Theme, style: CSSProperties): CSSProperties => ({
+  margin: 0,
+  fontFamily: typography.body1.fontFamily,
+  fontWeight: typography.body1.fontWeight,
+  fontSize: typography.body1.fontSize,
+  lineHeight: typography.body1.lineHeight,
+  letterSpacing: typography.body1.letterSpacing,
+  color: palette.text.primary,
+  ...style,
+});
+
 /** The Greek headword and its play control. */
-export function FrontFace({
+export const FrontFace = memo(function FrontFace({
   greek,
   screenHeight,
   onPlay,
@@ -71,6 +46,7 @@ export function FrontFace({
   screenHeight: number;
   onPlay: () => void;
 }): ReactElement {
+  const theme = useTheme();
   return (
     <div
       data-testid="card-front"
@@ -81,35 +57,35 @@ export function FrontFace({
         padding: '0 10px',
       }}
     >
-      <Typography
-        component="div"
+      <div
         lang="grc"
-        color="text.primary"
-        sx={{
+        style={bodyText(theme, {
           ...clampLines(2),
           fontFamily: 'Alkaios',
           fontSize: 32,
           fontWeight: 700,
           lineHeight: 1.25,
           textAlign: 'center',
-        }}
+        })}
       >
         {greek}
-      </Typography>
-      <PlayButton
+      </div>
+      <button
         type="button"
+        className={`${controlClass.plain} ${controlClass.icon}`}
         aria-label="Play pronunciation"
         onClick={onPlay}
         style={{ marginTop: 20 }}
       >
         <PlayCircleFilledIcon size={playIconSize(screenHeight)} color="#000000" />
-      </PlayButton>
+      </button>
     </div>
   );
-}
+});
 
 /** The English glosses. */
-export function BackFace({ english }: { english: string }): ReactElement {
+export const BackFace = memo(function BackFace({ english }: { english: string }): ReactElement {
+  const theme = useTheme();
   return (
     <div
       data-testid="card-back"
@@ -120,14 +96,17 @@ export function BackFace({ english }: { english: string }): ReactElement {
         paddingBottom: 60,
       }}
     >
-      <Typography
-        component="div"
+      <div
         lang="en"
-        color="text.primary"
-        sx={{ ...clampLines(6), fontSize: 26, lineHeight: 1.2, textAlign: 'center' }}
+        style={bodyText(theme, {
+          ...clampLines(6),
+          fontSize: 26,
+          lineHeight: 1.2,
+          textAlign: 'center',
+        })}
       >
         {english}
-      </Typography>
+      </div>
     </div>
   );
-}
+});

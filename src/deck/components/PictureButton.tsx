@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactElement } from 'react';
-import { PlainButton } from './plainButton';
+import { controlClass } from './controlStyles';
 
 /**
  * A flat button whose whole content is one picture, fitted into the button with its
@@ -28,8 +28,9 @@ export const PictureButton = memo(function PictureButton({
   background?: string;
 }): ReactElement {
   return (
-    <PlainButton
+    <button
       type="button"
+      className={controlClass.plain}
       aria-label={label}
       aria-pressed={pressed}
       onClick={onClick}
@@ -47,6 +48,6 @@ export const PictureButton = memo(function PictureButton({
           objectPosition: placement,
         }}
       />
-    </PlainButton>
+    </button>
   );
 });

@@ -1,0 +1,45 @@
+import { memo, type ReactElement, type Ref } from 'react';
+import { BackFace, FrontFace } from './CardFaces';
+import { FlipCard, type FlipCardHandle } from './FlipCard';
+
+/**
+ * One card of the deck in its box, a fraction of the screen. A leaving card is out of reach:
+ * only the current one is read and pressed, and only it holds its flip key. Its props are
+ * primitive or stable, so that a card change renders only the two cards whose role changed.
+ */
+export const DeckCard = memo(function DeckCard({
+  card,
+  current,
+  greek,
+  english,
+  flipKey,
+  onPlay,
+  screenWidth,
+  screenHeight,
+}: {
+  card: number;
+  current: boolean;
+  greek: string;
+  english: string;
+  flipKey: Ref<FlipCardHandle> | undefined;
+  onPlay: () => void;
+  screenWidth: number;
+  screenHeight: number;
+}): ReactElement {
+  return (
+    <div
+      data-testid="card-box"
+      data-card={card}
+      inert={!current}
+      aria-hidden={!current}
+      style={{ width: 0.8 * screenWidth, height: 0.5 * screenHeight }}
+    >
+      <FlipCard
+        key={card}
+        ref={current ? flipKey : undefined}
+        front={<FrontFace greek={greek} screenHeight={screenHeight} onPlay={onPlay} />}
+        back={<BackFace english={english} />}
+      />
+    </div>
+  );
+});
