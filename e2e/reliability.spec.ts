@@ -444,10 +444,8 @@ test.describe('closing in mid-motion', () => {
 test.describe('leftovers', () => {
   test.use({ serviceWorkers: 'block' });
 
-  // Known fault: the deck's first render after its code arrives is thrown away by React and
-  // done again, and Item creates its state (audio player, preloads, life-cycle subscription)
-  // inside that render, so the first state is never disposed. Remove test.fail once fixed.
-  test.fail();
+  // React throws away the deck's first render after its code arrives and does it again: a
+  // state made in that render must not live on.
   test('a deck opened by its address leaves no player and no listener once closed', async ({
     page,
     guard,
