@@ -138,6 +138,24 @@ describe('every control runs its action in every state', () => {
   });
 });
 
+describe('presses', () => {
+  it.each([
+    'Play pronunciation',
+    'Automatic sound',
+    'Previous card',
+    'Turn card over',
+    'Next card',
+  ])('a press on %s adds nothing to the page: no ripple', (name) => {
+    renderDeck(deckView());
+    const button = screen.getByRole('button', { name });
+    const before = button.innerHTML;
+    fireEvent.pointerDown(button);
+    fireEvent.touchStart(button);
+    fireEvent.mouseDown(button);
+    expect(button.innerHTML).toBe(before);
+  });
+});
+
 describe('texts', () => {
   it('shows the title, the counter and both faces of the current card', () => {
     renderDeck(deckView({ chapterLabel: 'Chapter 9', currentCard: 3, cardCount: 17 }));
