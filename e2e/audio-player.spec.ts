@@ -1,98 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { addPageProbe, readAudioClock, readProbe, sounding } from './support/pageProbe';
 
 /**
  * Real playback in Chromium: which recording a press starts, read from the Web Audio nodes the
  * page actually starts and stops, and what a missing or broken recording does to the deck.
  */
-
-/** One buffer source the page started, named by the asset path of the file it was decoded from. */
-interface ProbedSource {
-  path: string;
-  seconds: number;
-  peak: number;
-  startedAt: number;
-  stopped: boolean;
-  ended: boolean;
-}
-
-interface AudioProbe {
-  sources: ProbedSource[];
-  context: BaseAudioContext | null;
-}
-
-declare global {
-  interface Window {
-    audioProbe: AudioProbe;
-  }
-}
-
-/**
- * Runs in the page before its own scripts: follows each fetched body through decodeAudioData to
- * the buffer source that plays it, and records every start and stop.
- */
-function installAudioProbe(): void {
-  const probe: AudioProbe = { sources: [], context: null };
-  window.audioProbe = probe;
-  const urlOfBytes = new WeakMap<ArrayBuffer, string>();
-  const urlOfBuffer = new WeakMap<AudioBuffer, string>();
-  const recordOfNode = new WeakMap<AudioBufferSourceNode, ProbedSource>();
-
-  const fetchOriginal = window.fetch;
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const response = await fetchOriginal(...args);
-    const readBytes = response.arrayBuffer.bind(response);
-    response.arrayBuffer = async () => {
-      const bytes = await readBytes();
-      urlOfBytes.set(bytes, response.url);
-      return bytes;
-    };
-    return response;
-  };
-
-  const decode = BaseAudioContext.prototype.decodeAudioData;
-  BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, bytes) {
-    const url = urlOfBytes.get(bytes);
-    return decode.call(this, bytes).then((buffer) => {
-      if (url) urlOfBuffer.set(buffer, url);
-      return buffer;
-    });
-  };
-
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (
-    this: AudioBufferSourceNode,
-    ...args: Parameters<AudioBufferSourceNode['start']>
-  ) {
-    start.apply(this, args);
-    const buffer = this.buffer;
-    const url = buffer ? urlOfBuffer.get(buffer) : undefined;
-    const samples = buffer ? buffer.getChannelData(0) : new Float32Array();
-    const record: ProbedSource = {
-      path: url ? decodeURI(new URL(url).pathname.slice(1)) : '(not fetched)',
-      seconds: buffer?.duration ?? 0,
-      peak: samples.reduce((peak, sample) => Math.max(peak, Math.abs(sample)), 0),
-      startedAt: this.context.currentTime,
-      stopped: false,
-      ended: false,
-    };
-    probe.sources.push(record);
-    probe.context = this.context;
-    recordOfNode.set(this, record);
-    this.addEventListener('ended', () => {
-      record.ended = true;
-    });
-  };
-
-  const stop = AudioBufferSourceNode.prototype.stop;
-  AudioBufferSourceNode.prototype.stop = function (
-    this: AudioBufferSourceNode,
-    ...args: Parameters<AudioBufferSourceNode['stop']>
-  ) {
-    const record = recordOfNode.get(this);
-    if (record && !record.ended) record.stopped = true;
-    stop.apply(this, args);
-  };
-}
 
 /** A 16-bit mono WAV tone, long enough to be still sounding whatever the test does next. */
 function longTone(seconds = 4, sampleRate = 8000): Buffer {
@@ -134,9 +46,8 @@ function watchPage(page: Page) {
   return { lines, errors };
 }
 
-const sources = (page: Page) => page.evaluate(() => window.audioProbe.sources);
-const sounding = async (page: Page) =>
-  (await sources(page)).filter((source) => !source.stopped && !source.ended).map((s) => s.path);
+const sources = async (page: Page) => (await readProbe(page)).sources;
+const soundingNow = async (page: Page) => sounding(await readProbe(page));
 
 /** Opens a chapter's deck straight at its address and steps forward to a card. */
 async function openDeck(page: Page, chapterIndex: number, card = 1) {
@@ -158,7 +69,7 @@ async function playShownCard(page: Page) {
 test.use({ serviceWorkers: 'block' });
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(installAudioProbe);
+  await addPageProbe(page);
 });
 
 test.describe('word audio in the browser', () => {
@@ -181,9 +92,9 @@ test.describe('word audio in the browser', () => {
       expect(started.peak).toBeGreaterThan(0.05);
       // The audio clock runs on past the start: the context is rendering, not suspended.
       await expect
-        .poll(() => page.evaluate(() => window.audioProbe.context?.currentTime ?? 0))
+        .poll(async () => (await readAudioClock(page)).currentTime)
         .toBeGreaterThan(started.startedAt);
-      expect(await page.evaluate(() => window.audioProbe.context?.state)).toBe('running');
+      expect((await readAudioClock(page)).state).toBe('running');
       expect(errors).toEqual([]);
     });
   }
@@ -201,18 +112,18 @@ test.describe('word audio in the browser', () => {
     }) => {
       await openDeck(page, 1);
       await button(page, 'Automatic sound').click();
-      await expect.poll(() => sounding(page)).toEqual([recordingPath(1, 1)]);
+      await expect.poll(() => soundingNow(page)).toEqual([recordingPath(1, 1)]);
       await button(page, 'Automatic sound').click();
-      expect(await sounding(page)).toEqual([]);
+      expect(await soundingNow(page)).toEqual([]);
       expect((await sources(page)).map((s) => s.stopped)).toEqual([true]);
     });
 
     test('with sound on, next silences the word and speaks the new card', async ({ page }) => {
       await openDeck(page, 1);
       await button(page, 'Automatic sound').click();
-      await expect.poll(() => sounding(page)).toEqual([recordingPath(1, 1)]);
+      await expect.poll(() => soundingNow(page)).toEqual([recordingPath(1, 1)]);
       await button(page, 'Next card').click();
-      await expect.poll(() => sounding(page)).toEqual([recordingPath(1, 2)]);
+      await expect.poll(() => soundingNow(page)).toEqual([recordingPath(1, 2)]);
       expect((await sources(page)).map((s) => [s.path, s.stopped])).toEqual([
         [recordingPath(1, 1), true],
         [recordingPath(1, 2), false],
@@ -222,9 +133,9 @@ test.describe('word audio in the browser', () => {
     test('closing the deck silences the word it is sounding', async ({ page }) => {
       await openDeck(page, 1);
       await playShownCard(page);
-      await expect.poll(() => sounding(page)).toEqual([recordingPath(1, 1)]);
+      await expect.poll(() => soundingNow(page)).toEqual([recordingPath(1, 1)]);
       await button(page, 'Back').click();
-      expect(await sounding(page)).toEqual([]);
+      expect(await soundingNow(page)).toEqual([]);
       await expect(page.getByRole('heading', { name: 'Lexorin' })).toBeVisible();
     });
   });

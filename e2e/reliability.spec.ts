@@ -19,6 +19,7 @@ import { expect, test } from './support/guard';
 import { addPageProbe, readProbe, sounding, type PageProbe } from './support/pageProbe';
 import { heapFigures } from './support/heap';
 import { seededRandom } from './support/random';
+import { untilControlled } from './support/serviceWorker';
 import { expectHeapHeld, expectIdleMinute, soak } from './support/soak';
 
 /**
@@ -477,11 +478,7 @@ test.describe('offline', () => {
     test.setTimeout(90_000);
     await addPageProbe(page);
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
-    });
+    await untilControlled(page);
     await context.setOffline(true);
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(request.url()));

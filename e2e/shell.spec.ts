@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { untilControlled } from './support/serviceWorker';
 
 const entries = (page: Page) => page.getByRole('button', { name: /\(Zandrel\)$/ });
 const deckTitle = (page: Page, label: string) =>
@@ -91,11 +92,7 @@ test('a dark colour scheme leaves the colours as they are', async ({ page }) => 
 
 test('after one visit the app reloads and opens a deck offline', async ({ page, context }) => {
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
-  });
+  await untilControlled(page);
   await context.setOffline(true);
   await page.reload();
   await expect(entries(page)).toHaveCount(30);

@@ -12,6 +12,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createAppServer } from '../scripts/serve.mjs';
+import { untilControlled } from './support/serviceWorker';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 
@@ -56,12 +57,6 @@ test('a new build replaces the old one and its cached files', async ({ page }) =
   const { a, b, oldScript, newScript } = makeBuilds();
   const port = 4600 + test.info().parallelIndex;
   const origin = `http://127.0.0.1:${port}`;
-  const controlled = () =>
-    page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
-    });
   const cachedUrls = () =>
     page.evaluate(async () => {
       const urls: string[] = [];
@@ -73,7 +68,7 @@ test('a new build replaces the old one and its cached files', async ({ page }) =
   let server = await listen(a, port);
   try {
     await page.goto(origin + '/');
-    await controlled();
+    await untilControlled(page);
     expect((await cachedUrls()).some((u) => u.includes(oldScript))).toBe(true);
     await close(server);
 

@@ -3,6 +3,11 @@ import type { Page } from '@playwright/test';
 /** One buffer source the page started, named by the asset path of the recording it plays. */
 export interface StartedSource {
   readonly path: string;
+  /** Length of the buffer in seconds, and its loudest sample: 0 for silence. */
+  readonly seconds: number;
+  readonly peak: number;
+  /** The context's clock when the source started. */
+  readonly startedAt: number;
   stopped: boolean;
   ended: boolean;
 }
@@ -17,20 +22,29 @@ export interface PageProbe {
   timers: number;
 }
 
+/** The state and clock of the audio context that started the latest source. */
+export interface AudioClock {
+  state: AudioContextState | null;
+  currentTime: number;
+}
+
 declare global {
   interface Window {
     pageProbe: PageProbe;
+    /** Kept apart from the probe, which is read back as plain data. */
+    probedAudioContext: BaseAudioContext | null;
   }
 }
 
 /**
  * Runs in the page before its own scripts, after any fake clock: follows each fetched body
- * through decodeAudioData to the buffer source that plays it, and counts the callbacks of
- * animation frames and timers that run.
+ * through decodeAudioData to the buffer source that plays it, records every start and stop, and
+ * counts the callbacks of animation frames and timers that run.
  */
 function installPageProbe(): void {
   const probe: PageProbe = { sources: [], recordingFetches: [], frames: 0, timers: 0 };
   window.pageProbe = probe;
+  window.probedAudioContext = null;
   const assetPath = (url: string) => decodeURI(new URL(url, location.href).pathname.slice(1));
   const pathOfBytes = new WeakMap<ArrayBuffer, string>();
   const pathOfBuffer = new WeakMap<AudioBuffer, string>();
@@ -66,12 +80,18 @@ function installPageProbe(): void {
     ...args: Parameters<AudioBufferSourceNode['start']>
   ) {
     start.apply(this, args);
+    const buffer = this.buffer;
+    const samples = buffer ? buffer.getChannelData(0) : new Float32Array();
     const record: StartedSource = {
-      path: (this.buffer && pathOfBuffer.get(this.buffer)) ?? '(not fetched)',
+      path: (buffer && pathOfBuffer.get(buffer)) ?? '(not fetched)',
+      seconds: buffer?.duration ?? 0,
+      peak: samples.reduce((peak, sample) => Math.max(peak, Math.abs(sample)), 0),
+      startedAt: this.context.currentTime,
       stopped: false,
       ended: false,
     };
     probe.sources.push(record);
+    window.probedAudioContext = this.context;
     recordOfNode.set(this, record);
     this.addEventListener('ended', () => (record.ended = true));
   };
@@ -119,6 +139,12 @@ export async function addPageProbe(page: Page): Promise<void> {
 }
 
 export const readProbe = (page: Page): Promise<PageProbe> => page.evaluate(() => window.pageProbe);
+
+export const readAudioClock = (page: Page): Promise<AudioClock> =>
+  page.evaluate(() => ({
+    state: window.probedAudioContext?.state ?? null,
+    currentTime: window.probedAudioContext?.currentTime ?? 0,
+  }));
 
 /** Paths of the sources that have neither been stopped nor come to their end. */
 export const sounding = (probe: PageProbe): string[] =>
