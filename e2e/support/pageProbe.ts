@@ -111,26 +111,19 @@ function installPageProbe(): void {
       probe.frames++;
       callback(time);
     });
-  const timeout = window.setTimeout;
-  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-    timeout(
-      (...args: unknown[]) => {
-        probe.timers++;
-        if (typeof handler === 'function') handler(...args);
-      },
-      ms,
-      ...rest,
-    )) as typeof setTimeout;
-  const interval = window.setInterval;
-  window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-    interval(
-      (...args: unknown[]) => {
-        probe.timers++;
-        if (typeof handler === 'function') handler(...args);
-      },
-      ms,
-      ...rest,
-    )) as typeof setInterval;
+  // Both timer kinds are counted alike: each callback run adds one.
+  const counted = <T extends typeof setTimeout | typeof setInterval>(schedule: T) =>
+    ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      schedule(
+        (...args: unknown[]) => {
+          probe.timers++;
+          if (typeof handler === 'function') handler(...args);
+        },
+        ms,
+        ...rest,
+      )) as unknown as T;
+  window.setTimeout = counted(window.setTimeout);
+  window.setInterval = counted(window.setInterval);
 }
 
 /** Installs the probe in every document the page loads from now on. */
