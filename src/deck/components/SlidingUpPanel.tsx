@@ -8,8 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { styled } from '@mui/material/styles';
-import { focusRing } from './focusRing';
+import { controlClass } from './controlStyles';
 import {
   DRAG_SLOP,
   SETTLE_MS,
@@ -18,16 +17,6 @@ import {
   settlePanel,
   type PointerSample,
 } from './panelPhysics';
-
-const HandleButton = styled('button')({
-  display: 'block',
-  width: '100%',
-  padding: 0,
-  border: 0,
-  background: 'none',
-  cursor: 'grab',
-  '&:focus-visible': { ...focusRing, borderRadius: '20px 20px 0 0' },
-});
 
 interface Drag {
   readonly pointerId: number;
@@ -153,15 +142,16 @@ export function SlidingUpPanel({
       }}
     >
       <div style={{ height: openHeight }}>
-        <HandleButton
+        <button
           type="button"
+          className={controlClass.handle}
           aria-label={handleLabel}
           aria-expanded={open}
           onClick={() => settleTo(open ? 0 : 1)}
           style={{ height: closedHeight }}
         >
           {handle}
-        </HandleButton>
+        </button>
         {/* Out of reach of the keyboard and of screen readers while clipped away. */}
         <div inert={!open} aria-hidden={!open}>
           {children}
