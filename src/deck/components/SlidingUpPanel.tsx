@@ -13,6 +13,8 @@ import { focusRing } from './focusRing';
 import {
   DRAG_SLOP,
   SETTLE_MS,
+  dragPosition,
+  panelHeight,
   releaseVelocity,
   settleCurve,
   settlePanel,
@@ -63,13 +65,18 @@ export function SlidingUpPanel({
   const drag = useRef<Drag | null>(null);
   const justDragged = useRef(false);
   const frame = useRef(0);
-  const travel = openHeight - closedHeight;
+  // The heights of the latest render: a settle or a drag under way follows a rotation at once.
+  const heights = useRef({ closedHeight, openHeight });
 
   const draw = useCallback(() => {
-    if (panel.current) panel.current.style.height = `${closedHeight + position.current * travel}px`;
-  }, [closedHeight, travel]);
+    if (panel.current)
+      panel.current.style.height = `${panelHeight(position.current, heights.current)}px`;
+  }, []);
 
-  useLayoutEffect(draw, [draw]);
+  useLayoutEffect(() => {
+    heights.current = { closedHeight, openHeight };
+    draw();
+  }, [closedHeight, openHeight, draw]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const settleTo = useCallback(
@@ -113,7 +120,7 @@ export function SlidingUpPanel({
       event.currentTarget.setPointerCapture(event.pointerId);
     }
     current.samples.push({ y: event.clientY, time: event.timeStamp });
-    position.current = Math.min(1, Math.max(0, current.startPosition - dy / travel));
+    position.current = dragPosition(current.startPosition, dy, heights.current);
     draw();
   };
 
@@ -135,8 +142,10 @@ export function SlidingUpPanel({
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
       onClickCapture={(event) => {
-        // The release of a drag is no press of whatever lies under the finger.
-        if (justDragged.current) event.stopPropagation();
+        // The release of a drag is no press of whatever lies under the pointer. A touch drag
+        // ends without a click, so the mark may wait for the next one: a key's click (detail
+        // 0) is never a drag's release.
+        if (justDragged.current && event.detail > 0) event.stopPropagation();
         justDragged.current = false;
       }}
       data-testid="sliding-up-panel"

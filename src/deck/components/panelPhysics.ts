@@ -7,6 +7,24 @@ export const SETTLE_MS = 200;
 /** How far a press may move, in px, before it becomes a drag instead of a click. */
 export const DRAG_SLOP = 6;
 
+export interface PanelHeights {
+  readonly closedHeight: number;
+  readonly openHeight: number;
+}
+
+/** The height drawn at `position` (0 closed, 1 open), from the heights of the screen now. */
+export const panelHeight = (position: number, { closedHeight, openHeight }: PanelHeights): number =>
+  closedHeight + position * (openHeight - closedHeight);
+
+/**
+ * The position under a finger that has moved `dy` px down since it pressed at `startPosition`,
+ * held between closed and open.
+ */
+export function dragPosition(startPosition: number, dy: number, heights: PanelHeights): number {
+  const travel = heights.openHeight - heights.closedHeight;
+  return Math.min(1, Math.max(0, startPosition - dy / travel));
+}
+
 /**
  * Where the panel comes to rest: position 0 is closed and 1 open; `velocity` is the release
  * speed in px/s, positive while opening.
