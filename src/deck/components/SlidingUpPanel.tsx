@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { styled } from '@mui/material/styles';
+import { DragClickGuard } from './dragClick';
 import { focusRing } from './focusRing';
 import {
   DRAG_SLOP,
@@ -63,7 +64,7 @@ export function SlidingUpPanel({
   const position = useRef(0);
   const [open, setOpen] = useState(false);
   const drag = useRef<Drag | null>(null);
-  const justDragged = useRef(false);
+  const [clickGuard] = useState(() => new DragClickGuard());
   const frame = useRef(0);
   // The heights of the latest render: a settle or a drag under way follows a rotation at once.
   const heights = useRef({ closedHeight, openHeight });
@@ -98,7 +99,7 @@ export function SlidingUpPanel({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || !event.isPrimary) return;
-    justDragged.current = false;
+    clickGuard.pressed();
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
@@ -129,7 +130,7 @@ export function SlidingUpPanel({
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!current.dragging) return;
-    justDragged.current = true;
+    clickGuard.released();
     current.samples.push({ y: event.clientY, time: event.timeStamp });
     settleTo(settlePanel(position.current, releaseVelocity(current.samples)));
   };
@@ -141,13 +142,7 @@ export function SlidingUpPanel({
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
-      onClickCapture={(event) => {
-        // The release of a drag is no press of whatever lies under the pointer. A touch drag
-        // ends without a click, so the mark may wait for the next one: a key's click (detail
-        // 0) is never a drag's release.
-        if (justDragged.current && event.detail > 0) event.stopPropagation();
-        justDragged.current = false;
-      }}
+      onClickCapture={clickGuard.onClickCapture}
       data-testid="sliding-up-panel"
       style={{
         position: 'absolute',

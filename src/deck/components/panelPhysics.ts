@@ -1,3 +1,5 @@
+import { recentSpeed } from './pointerSpeed';
+
 /** Slowest release, in px/s, that still carries the panel to the end it is flung towards. */
 export const FLING_VELOCITY = 365;
 
@@ -41,21 +43,12 @@ export interface PointerSample {
   readonly time: number;
 }
 
-/** Only this recent part of a drag counts towards its release velocity. */
-const VELOCITY_WINDOW_MS = 100;
-
 /**
  * Opening velocity in px/s from a drag's samples, oldest first: an upward movement (y falling)
- * is positive. Samples older than the window before the last one are ignored.
+ * is positive. Only the last 100 ms before the last sample count.
  */
-export function releaseVelocity(samples: readonly PointerSample[]): number {
-  const last = samples.at(-1);
-  if (!last) return 0;
-  const first = samples.find((sample) => last.time - sample.time <= VELOCITY_WINDOW_MS) ?? last;
-  const duration = last.time - first.time;
-  if (duration <= 0) return 0;
-  return ((first.y - last.y) / duration) * 1000;
-}
+export const releaseVelocity = (samples: readonly PointerSample[]): number =>
+  recentSpeed(samples, (sample) => -sample.y);
 
 /** The toolkit's ease-out for the settle: fast start, gentle arrival. */
 export const settleCurve = (t: number): number => 1 - (1 - t) ** 3;
