@@ -4,10 +4,12 @@ import {
   mustPress,
   openPaused,
   pose,
+  recordingPath,
   restingFace,
   runUntil,
 } from './support/deckDriver';
 import { expect, test } from './support/guard';
+import { addPageProbe, readProbe } from './support/pageProbe';
 
 /**
  * What a phone adds to the deck: fingers that drag the panel and rotate the screen, and a
@@ -23,9 +25,9 @@ const face = async (page: Page) => restingFace(await pose(page));
 const panelHeight = async (page: Page) =>
   (await page.getByTestId('sliding-up-panel').boundingBox())!.height;
 
-/** Opens chapter index 1 (26 cards) by its address with time running, at rest, nothing focused. */
-async function openDeck(page: Page): Promise<void> {
-  await page.goto('/1');
+/** Opens a deck by its address with time running, at rest, nothing focused. */
+async function openDeck(page: Page, path = '/1'): Promise<void> {
+  await page.goto(path);
   await expect(button(page, 'Turn card over')).toBeVisible();
   await expect.poll(() => face(page)).toBe('front');
 }
@@ -59,6 +61,85 @@ async function finger(page: Page) {
 async function centreOf(page: Page, name: string) {
   const box = (await button(page, name).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A point on the current card's front, `across` and `down` of its width and height. */
+async function onCard(page: Page, across: number, down: number) {
+  const box = (await page.getByTestId('card-front').last().boundingBox())!;
+  return { x: box.x + across * box.width, y: box.y + down * box.height };
+}
+
+interface SlideFrame {
+  cards: { card: number; left: number; right: number }[];
+}
+
+/**
+ * Records where every card view is at each animation frame while `act` runs and for `ms`
+ * after it, from the frame before it starts.
+ */
+async function recordSlide(page: Page, act: () => Promise<void>, ms = 600): Promise<SlideFrame[]> {
+  type Recorder = { slideRecorder: { frames: SlideFrame[]; on: boolean } };
+  await page.evaluate(() => {
+    const recorder = { frames: [] as SlideFrame[], on: true };
+    (window as unknown as Recorder).slideRecorder = recorder;
+    const sample = () => {
+      if (!recorder.on) return;
+      const boxes = [...document.querySelectorAll<HTMLElement>('[data-testid="card-box"]')];
+      recorder.frames.push({
+        cards: boxes.map((box) => {
+          const { left, right } = box.getBoundingClientRect();
+          return { card: Number(box.dataset.card), left, right };
+        }),
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await act();
+  await page.waitForTimeout(ms);
+  return page.evaluate(() => {
+    const recorder = (window as unknown as Recorder).slideRecorder;
+    recorder.on = false;
+    return recorder.frames;
+  });
+}
+
+/** The frames in which a slide runs: from the first with two card views to the last. */
+function slideOf(frames: SlideFrame[]): SlideFrame[] {
+  const first = frames.findIndex((frame) => frame.cards.length > 1);
+  const last = frames.findLastIndex((frame) => frame.cards.length > 1);
+  return first < 0 ? [] : frames.slice(first, last + 1);
+}
+
+/**
+ * Checks a slide from card `from` to card `to`: the new card starts two widths off on the side
+ * it comes from (the left for a next, the right for a previous) and the old one leaves for the
+ * other side, each moving one way only, until the new card alone rests where the old one was.
+ */
+function expectSlide(frames: SlideFrame[], from: number, to: number, place: number) {
+  const slide = slideOf(frames);
+  expect(slide.length, 'frames of the slide').toBeGreaterThan(5);
+  const side = to > from ? -1 : 1;
+  const cardIn = (frame: SlideFrame, card: number) => frame.cards.find((c) => c.card === card);
+  const entering = slide.flatMap((frame) => cardIn(frame, to)?.left ?? []);
+  const leaving = slide.flatMap((frame) => cardIn(frame, from)?.left ?? []);
+  const width = cardIn(slide[0]!, to)!.right - cardIn(slide[0]!, to)!.left;
+  expect(entering[0]! - place).toBeCloseTo(2 * side * width, 0);
+  expect(leaving.at(-1)! - place, 'the old card is out of sight').toBeCloseTo(
+    -side * 2 * width,
+    -1,
+  );
+  for (const [name, lefts, way] of [
+    ['entering', entering, -side],
+    ['leaving', leaving, -side],
+  ] as const)
+    lefts
+      .slice(1)
+      .forEach((left, i) => expect(way * (left - lefts[i]!), name).toBeGreaterThanOrEqual(-0.01));
+  const end = frames.at(-1)!;
+  expect(end.cards).toHaveLength(1);
+  expect(end.cards[0]!.card).toBe(to);
+  expect(end.cards[0]!.left).toBeCloseTo(place, 0);
 }
 
 test.describe('keys after a pointer press', () => {
@@ -166,4 +247,89 @@ test.describe('sliding-up panel under a finger', () => {
         String(expanded),
       );
     });
+});
+
+test.describe('swipe on the card', () => {
+  test('left runs next and right previous, as the buttons do: counter, slide and word', async ({
+    page,
+    guard,
+  }) => {
+    await addPageProbe(page);
+    await openDeck(page);
+    const started = async () => (await readProbe(page)).sources.map((source) => source.path);
+    await button(page, 'Automatic sound').tap();
+    await expect.poll(started).toEqual([recordingPath(1, 1)]);
+    const place = (await page.getByTestId('card-box').boundingBox())!.x;
+    const swipe = async (from: { x: number; y: number }, dx: number) =>
+      (await finger(page)).stroke(from, { x: from.x + dx, y: from.y + 6 });
+
+    // At the first card a swipe to the right, like Previous there, moves nothing.
+    const still = await recordSlide(page, async () => swipe(await onCard(page, 0.2, 0.3), 150));
+    expect(still.every((frame) => frame.cards.map((c) => c.card).join() === '1')).toBe(true);
+    await expect(counter(page)).toHaveText('1/26');
+
+    // Started on the play control, the swipe runs next and plays nothing by itself.
+    const next = await recordSlide(page, async () =>
+      swipe(await centreOf(page, 'Play pronunciation'), -150),
+    );
+    await expect(counter(page)).toHaveText('2/26');
+    expectSlide(next, 1, 2, place);
+    await expect.poll(started).toEqual([recordingPath(1, 1), recordingPath(1, 2)]);
+
+    const previous = await recordSlide(page, async () => swipe(await onCard(page, 0.1, 0.2), 150));
+    await expect(counter(page)).toHaveText('1/26');
+    expectSlide(previous, 2, 1, place);
+    await expect.poll(started).toEqual([1, 2, 1].map((card) => recordingPath(1, card)));
+    expect(await face(page)).toBe('front');
+    // The play operation writes the path it opens; automatic sound does not.
+    expect(guard.console.filter((entry) => entry.text.includes('mp3'))).toEqual([]);
+  });
+
+  test('a second swipe during the first slide moves on again', async ({ page }) => {
+    await openDeck(page);
+    // The same place on the screen both times: the old card is still there, leaving.
+    const from = await onCard(page, 0.8, 0.4);
+    for (let swipe = 0; swipe < 2; swipe++)
+      await (await finger(page)).stroke(from, { x: from.x - 120, y: from.y }, 4);
+    await expect(counter(page)).toHaveText('3/26');
+    await expect.poll(() => face(page)).toBe('front');
+  });
+
+  test('at the last card a swipe to the left moves nothing', async ({ page }) => {
+    await openDeck(page, '/24');
+    const swipe = async () =>
+      (await finger(page)).stroke(await onCard(page, 0.8, 0.3), { x: 40, y: 300 });
+    await swipe();
+    await expect(counter(page)).toHaveText('2/2');
+    await expect.poll(() => face(page)).toBe('front');
+    const frames = await recordSlide(page, swipe);
+    expect(frames.every((frame) => frame.cards.map((c) => c.card).join() === '2')).toBe(true);
+    await expect(counter(page)).toHaveText('2/2');
+  });
+
+  test('taps, short, vertical and slanted strokes move nothing; play still plays', async ({
+    page,
+    guard,
+  }) => {
+    await openDeck(page);
+    const stroke = async (dx: number, dy: number, steps = 8) => {
+      const from = await onCard(page, 0.5, 0.25);
+      await (await finger(page)).stroke(from, { x: from.x + dx, y: from.y + dy }, steps);
+    };
+    for (const [dx, dy, steps] of [
+      [0, 0, 1],
+      [0, 150, 8],
+      [-100, 80, 8],
+      [-30, 0, 40],
+    ] as const)
+      await stroke(dx, dy, steps);
+    await page.waitForTimeout(400);
+    await expect(counter(page)).toHaveText('1/26');
+    expect(await face(page)).toBe('front');
+
+    await button(page, 'Play pronunciation').tap();
+    await expect
+      .poll(() => guard.console.map((entry) => entry.text))
+      .toContain(recordingPath(1, 1));
+  });
 });
