@@ -9,9 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { controlClass } from './controlStyles';
+import { DragClickGuard } from './dragClick';
 import {
   DRAG_SLOP,
   SETTLE_MS,
+  dragPosition,
+  panelHeight,
   releaseVelocity,
   settleCurve,
   settlePanel,
@@ -50,15 +53,20 @@ export function SlidingUpPanel({
   const position = useRef(0);
   const [open, setOpen] = useState(false);
   const drag = useRef<Drag | null>(null);
-  const justDragged = useRef(false);
+  const [clickGuard] = useState(() => new DragClickGuard());
   const frame = useRef(0);
-  const travel = openHeight - closedHeight;
+  // The heights of the latest render: a settle or a drag under way follows a rotation at once.
+  const heights = useRef({ closedHeight, openHeight });
 
   const draw = useCallback(() => {
-    if (panel.current) panel.current.style.height = `${closedHeight + position.current * travel}px`;
-  }, [closedHeight, travel]);
+    if (panel.current)
+      panel.current.style.height = `${panelHeight(position.current, heights.current)}px`;
+  }, []);
 
-  useLayoutEffect(draw, [draw]);
+  useLayoutEffect(() => {
+    heights.current = { closedHeight, openHeight };
+    draw();
+  }, [closedHeight, openHeight, draw]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const settleTo = useCallback(
@@ -80,7 +88,7 @@ export function SlidingUpPanel({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || !event.isPrimary) return;
-    justDragged.current = false;
+    clickGuard.pressed();
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
@@ -102,7 +110,7 @@ export function SlidingUpPanel({
       event.currentTarget.setPointerCapture(event.pointerId);
     }
     current.samples.push({ y: event.clientY, time: event.timeStamp });
-    position.current = Math.min(1, Math.max(0, current.startPosition - dy / travel));
+    position.current = dragPosition(current.startPosition, dy, heights.current);
     draw();
   };
 
@@ -111,7 +119,7 @@ export function SlidingUpPanel({
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!current.dragging) return;
-    justDragged.current = true;
+    clickGuard.released();
     current.samples.push({ y: event.clientY, time: event.timeStamp });
     settleTo(settlePanel(position.current, releaseVelocity(current.samples)));
   };
@@ -123,11 +131,7 @@ export function SlidingUpPanel({
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
-      onClickCapture={(event) => {
-        // The release of a drag is no press of whatever lies under the finger.
-        if (justDragged.current) event.stopPropagation();
-        justDragged.current = false;
-      }}
+      onClickCapture={clickGuard.onClickCapture}
       data-testid="sliding-up-panel"
       style={{
         position: 'absolute',
