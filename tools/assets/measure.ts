@@ -33,12 +33,13 @@ export interface SoundFigures {
 }
 
 /** The ffmpeg filters: pad, find the silences around the word, measure loudness and sample peak. */
-const filters = [
-  `adelay=delays=${paddingSeconds * 1000}:all=1`,
-  `apad=pad_dur=${paddingSeconds}`,
-  `silencedetect=noise=${soundThresholdDb}dB:duration=0.001`,
-  'ebur128=peak=sample:framelog=verbose',
-].join(',');
+const filtersAt = (thresholdDb: number) =>
+  [
+    `adelay=delays=${paddingSeconds * 1000}:all=1`,
+    `apad=pad_dur=${paddingSeconds}`,
+    `silencedetect=noise=${thresholdDb}dB:duration=0.001`,
+    'ebur128=peak=sample:framelog=verbose',
+  ].join(',');
 
 function numbersAfter(log: string, label: string): number[] {
   const pattern = new RegExp(`${label}\\s*(-?(?:\\d+(?:\\.\\d+)?|inf))`, 'g');
@@ -51,7 +52,7 @@ function lastNumberAfter(log: string, label: string): number {
   return found;
 }
 
-/** Reads the figures out of ffmpeg's log of one run over `filters`. */
+/** Reads the figures out of ffmpeg's log of one run over the filters above. */
 export function parseFigures(log: string): SoundFigures {
   const stream = /Audio: \w+, (\d+) Hz, (mono|stereo)/.exec(log);
   if (!stream) throw new Error('ffmpeg reported no audio stream');
@@ -74,11 +75,17 @@ export function parseFigures(log: string): SoundFigures {
   };
 }
 
-/** Decodes `file` (any format ffmpeg reads) and measures it. */
-export async function measureSound(file: string): Promise<SoundFigures> {
+/**
+ * Decodes `file` (any format ffmpeg reads) and measures it. `thresholdDb` sets what counts as sound
+ * for the lead-in and the speech; an unlevelled file passes the threshold it will have once levelled.
+ */
+export async function measureSound(
+  file: string,
+  thresholdDb = soundThresholdDb,
+): Promise<SoundFigures> {
   const { stderr } = await run('ffmpeg', [
     ...['-hide_banner', '-nostats', '-loglevel', 'info', '-i', file],
-    ...['-af', filters, '-f', 'null', '-'],
+    ...['-af', filtersAt(thresholdDb), '-f', 'null', '-'],
   ]);
   return parseFigures(stderr);
 }

@@ -57,7 +57,14 @@ const figures: readonly Figure[] = [
     min: targetLoudness - loudnessTolerance,
     max: targetLoudness + loudnessTolerance,
   },
-  { name: 'peak', unit: 'dBFS', digits: 1, of: (sound) => sound.peak, min: -Infinity, max: maxPeak },
+  {
+    name: 'peak',
+    unit: 'dBFS',
+    digits: 1,
+    of: (sound) => sound.peak,
+    min: -Infinity,
+    max: maxPeak,
+  },
   {
     name: 'sample rate',
     unit: 'Hz',
