@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compressBuild } from './scripts/compress.mjs';
 import { contentSecurityPolicyMeta } from './scripts/csp.mjs';
-import { homeSkeletonHtml } from './src/app/homeSkeleton';
+import { homeSkeletonHtml } from './src/app/homeSkeleton.ts';
 
 const brown = '#795548';
 const paleAmber = '#fff8e1';
@@ -28,6 +30,23 @@ const homeSkeleton: Plugin = {
   transformIndexHtml: (html) =>
     html.replace('<div id="root"></div>', `<div id="root">${homeSkeletonHtml()}</div>`),
 };
+
+/** Brotli and gzip forms of the text files, made once the service worker is written too. */
+function compressedFiles(): Plugin {
+  let outDir = '';
+  return {
+    name: 'lexorin-compressed-files',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: () => compressBuild(outDir),
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -67,8 +86,12 @@ export default defineConfig({
         // revision must come from the file's bytes.
         dontCacheBustURLsMatching: /^static\//,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // A classic script, as it is registered; the module format's build would inline
+        // dynamic imports by a deprecated option.
+        rollupFormat: 'iife',
       },
     }),
+    compressedFiles(),
   ],
   build: {
     target: 'es2022',

@@ -1,4 +1,4 @@
-import { chapterList } from './chapters';
+import { chapterList } from './chapters.ts';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
