@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -31,6 +32,23 @@ const homeSkeleton: Plugin = {
     html.replace('<div id="root"></div>', `<div id="root">${homeSkeletonHtml()}</div>`),
 };
 
+/**
+ * The faces of the headword font are preloaded from the page's head: a deep link's first card
+ * needs them, and the stylesheet that names them would only ask for them once that card shows.
+ */
+const fontPreloads: Plugin = {
+  name: 'lexorin-font-preloads',
+  apply: 'build',
+  transformIndexHtml: () =>
+    [...readFileSync('src/app/alkaios.css', 'utf8').matchAll(/url\('([^']+\.woff2)'\)/g)].map(
+      ([, href]) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
+        injectTo: 'head' as const,
+      }),
+    ),
+};
+
 /** Brotli and gzip forms of the text files, made once the service worker is written too. */
 function compressedFiles(): Plugin {
   let outDir = '';
@@ -53,6 +71,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy,
     homeSkeleton,
+    fontPreloads,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -30,5 +30,15 @@ describe('the production build', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) expect(files).toContain(`${script}.br`);
     expect(files.filter((file) => /\.(mp3|woff2|png|gif|jpg)\.(br|gz)$/.test(file))).toEqual([]);
+  });
+
+  it('preloads every face of the headword font from the head of the page', () => {
+    const faces = [...readFileSync('src/app/alkaios.css', 'utf8').matchAll(/url\('([^']+)'\)/g)];
+    expect(faces).toHaveLength(3);
+    const head = readFileSync(join(outDir, 'index.html'), 'utf8').split('</head>')[0];
+    for (const [, href] of faces)
+      expect(head).toContain(
+        `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin="">`,
+      );
   });
 });
