@@ -7,8 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compressBuild } from './scripts/compress.mjs';
 import { contentSecurityPolicyMeta } from './scripts/csp.mjs';
 import { homeSkeletonHtml } from './src/app/homeSkeleton.ts';
+import { theme } from './src/app/theme.ts';
 
-const brown = '#795548';
 const paleAmber = '#fff8e1';
 
 /** The policy goes into the built page only: Vite's development server needs inline scripts. */
@@ -86,7 +86,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'any',
-        theme_color: brown,
+        theme_color: theme.primary,
         background_color: paleAmber,
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { AppBar } from '../ui/AppBar';
 import './deckUnavailable.css';
 
 /**
@@ -18,14 +19,21 @@ export function DeckUnavailable({
 }): ReactElement {
   return (
     <div className="page deck-unavailable">
-      <header className="deck-unavailable-bar">
-        <button type="button" aria-label="Back" onClick={onBack}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-        <h1>{chapterLabel}</h1>
-      </header>
+      <AppBar
+        title={chapterLabel}
+        leading={
+          <button
+            type="button"
+            className="deck-unavailable-back"
+            aria-label="Back"
+            onClick={onBack}
+          >
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        }
+      />
       <main className="deck-unavailable-body">
         <p role="alert">
           {chapterLabel} could not be loaded. Check the connection to the internet, then try again.
