@@ -55,21 +55,34 @@ function readInsets(): SafeAreaInsets {
 
 let current: ScreenSize | undefined;
 
-function read(): ScreenSize {
+/** Reads the safe area afresh; a size equal to the last keeps its object. */
+function measure(): void {
   const { width, height } = safeAreaSize(window.innerWidth, window.innerHeight, readInsets());
   if (!current || current.width !== width || current.height !== height) current = { width, height };
-  return current;
+}
+
+// Reading the insets costs a style pass: a render reads the last size measured, and only a
+// change of the window or of the insets measures again.
+function read(): ScreenSize {
+  if (!current) measure();
+  return current!;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  const update = () => {
+    measure();
+    onChange();
+  };
+  // Whatever changed while nobody listened.
+  measure();
+  window.addEventListener('resize', update);
+  window.addEventListener('orientationchange', update);
   // The insets can change without the window changing size, e.g. when a phone turns halfway.
-  const observer = new ResizeObserver(onChange);
+  const observer = new ResizeObserver(update);
   observer.observe(insetProbe(), { box: 'border-box' });
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    window.removeEventListener('resize', update);
+    window.removeEventListener('orientationchange', update);
     observer.disconnect();
   };
 }
