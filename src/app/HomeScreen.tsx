@@ -17,7 +17,7 @@ function _listTile(label: string, routeName: string, context: Navigation): React
     <Card key={routeName} sx={{ m: 0.5 }}>
       <ListItemButton onClick={() => context.push(routeName)}>
         <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>
-          <img src="/assets/img/zandrel.gif" alt="" />
+          <img src="/assets/img/zandrel.gif" alt="" width={48} height={48} />
         </ListItemIcon>
         <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 20 } } }} />
       </ListItemButton>

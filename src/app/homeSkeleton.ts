@@ -11,7 +11,7 @@ export function homeSkeletonHtml(): string {
   const entries = chapterList
     .map(
       ([label, routeName]) =>
-        `<a class="sk-entry" href="${escapeHtml(routeName)}"><img src="/assets/img/zandrel.gif" alt=""><span>${escapeHtml(label)}</span></a>`,
+        `<a class="sk-entry" href="${escapeHtml(routeName)}"><img src="/assets/img/zandrel.gif" alt="" width="48" height="48"><span>${escapeHtml(label)}</span></a>`,
     )
     .join('');
   return (
