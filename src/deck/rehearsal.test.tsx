@@ -7,7 +7,9 @@ function screenRecorder(log: string[]) {
   function Screen({ card, onPress }: { card: number; onPress: () => void }) {
     useEffect(() => {
       log.push(`shown ${card}`);
-      return () => log.push(`gone ${card}`);
+      return () => {
+        log.push(`gone ${card}`);
+      };
     }, [card]);
     return (
       <button type="button" onClick={onPress}>
