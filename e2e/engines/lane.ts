@@ -1,0 +1,98 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { EngineDriver } from './driver';
+import type { NameMatch, PageKit } from './kit/kitTypes';
+import { waitFor } from './services';
+
+type KitMethod = keyof PageKit;
+
+/** One engine's session as the journeys use it: the page kit's readings and a person's presses. */
+export class Lane {
+  private readonly complaints: string[] = [];
+  /** Until the first load the browser shows its own blank page, without the kit. */
+  private loaded = false;
+
+  constructor(
+    readonly engine: string,
+    private readonly driver: EngineDriver,
+    private readonly screens: string,
+  ) {
+    mkdirSync(screens, { recursive: true });
+  }
+
+  kit<M extends KitMethod>(
+    method: M,
+    ...args: Parameters<PageKit[M]>
+  ): Promise<ReturnType<PageKit[M]>> {
+    return this.driver.evaluate(`window.enginesKit.${method}(...${JSON.stringify(args)})`);
+  }
+
+  view = () => this.kit('view');
+  records = () => this.kit('records');
+
+  /** Opens a path of the app; what the page before it complained of is kept. */
+  async goto(path: string): Promise<void> {
+    await this.collectComplaints();
+    await this.driver.goto(path);
+    this.loaded = true;
+  }
+
+  async reload(): Promise<void> {
+    await this.collectComplaints();
+    await this.driver.reload();
+  }
+
+  /** Presses the control of this role and name where a person would, once it can be reached. */
+  async press(role: string, name: NameMatch): Promise<void> {
+    let reason = '';
+    let point = { x: 0, y: 0 };
+    await waitFor(
+      `${role} ${JSON.stringify(name)} can be pressed`,
+      async () => {
+        const located = await this.kit('locate', role, name);
+        if ('reason' in located) reason = located.reason;
+        else point = located;
+        return !('reason' in located);
+      },
+      5000,
+    ).catch((error: Error) => {
+      throw new Error(`${error.message}: ${reason}`);
+    });
+    await this.driver.click(point.x, point.y);
+  }
+
+  /** Reads the page until what it reads `holds`; the failure names `what` and the last reading. */
+  async until<T>(
+    what: string,
+    read: () => Promise<T>,
+    holds: (reading: T) => boolean,
+    limitMs = 5000,
+  ): Promise<void> {
+    let last: T | undefined;
+    await waitFor(what, async () => holds((last = await read())), limitMs).catch((error: Error) => {
+      throw new Error(`${error.message}; last seen: ${JSON.stringify(last)}`);
+    });
+  }
+
+  setOffline = (offline: boolean) => this.driver.setOffline(offline);
+
+  /** A picture of the page once nothing moves any more, to look at. */
+  async screenshot(name: string): Promise<void> {
+    await this.until('the page at rest', this.view, (view) => view.animations === 0);
+    await this.driver.screenshot(join(this.screens, `${name}.png`));
+  }
+
+  /** Every complaint since the last call: the page kit's and the browser's own. */
+  async takeComplaints(): Promise<string[]> {
+    await this.collectComplaints();
+    return this.complaints.splice(0);
+  }
+
+  private async collectComplaints(): Promise<void> {
+    if (!this.loaded) return;
+    const fromPage = await this.kit('takeComplaints').catch(() => [
+      'the page kit is missing: the page did not load it',
+    ]);
+    this.complaints.push(...fromPage, ...this.driver.takeBrowserComplaints());
+  }
+}
