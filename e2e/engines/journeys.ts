@@ -25,9 +25,10 @@ async function openDeck(lane: Lane, chapterIndex: number): Promise<void> {
   await atRest(lane, chapterIndex, 1, 'front');
 }
 
-async function atRest(lane: Lane, chapterIndex: number, card: number, face: 'front' | 'back') {
+/** Waits until the card is at rest with this face up and its text on it; returns what shows. */
+function atRest(lane: Lane, chapterIndex: number, card: number, face: 'front' | 'back') {
   const text = face === 'front' ? greekText(chapterIndex, card) : englishText(chapterIndex, card);
-  await lane.until(
+  return lane.until(
     `chapter index ${chapterIndex}, card ${card} at rest, ${face} up`,
     lane.view,
     (view) =>
@@ -94,8 +95,7 @@ export const journeys: readonly Journey[] = [
     async run(lane) {
       await lane.goto('/');
       await lane.press(button, 'Chapter 9 (Zandrel)');
-      await atRest(lane, 5, 1, 'front');
-      const view = await lane.view();
+      const view = await atRest(lane, 5, 1, 'front');
       assert.equal(view.path, '/5');
       assert.equal(view.counter, '1/17');
       await lane.screenshot('deck-front');
@@ -110,24 +110,25 @@ export const journeys: readonly Journey[] = [
   {
     name: 'an address opens its deck',
     async run(lane) {
-      await openDeck(lane, 30);
-      assert.equal((await lane.view()).counter, '1/9');
+      await lane.goto('/30');
+      assert.equal((await atRest(lane, 30, 1, 'front')).counter, '1/9');
     },
   },
   {
     name: 'next and previous stop at both ends',
     async run(lane) {
       await openDeck(lane, 24);
-      for (const [control, card] of [
-        ['Previous card', 1],
-        ['Next card', 2],
-        ['Next card', 2],
-        ['Previous card', 1],
+      for (const [control, card, moves] of [
+        ['Previous card', 1, false],
+        ['Next card', 2, true],
+        ['Next card', 2, false],
+        ['Previous card', 1, true],
       ] as const) {
         await lane.press(button, control);
-        await sleep(settled);
-        await atRest(lane, 24, card, 'front');
-        assert.equal((await lane.view()).counter, `${card}/2`, `after ${control}`);
+        // A press at an end must leave the card in place, also once a slide would be over.
+        if (!moves) await sleep(settled);
+        const view = await atRest(lane, 24, card, 'front');
+        assert.equal(view.counter, `${card}/2`, `after ${control}`);
       }
     },
   },
@@ -158,10 +159,9 @@ export const journeys: readonly Journey[] = [
         sounded(records, recordingPath(1, 1)),
       );
       await lane.press(button, 'Next card');
-      await lane.until('card 2 sounds', lane.records, (records) =>
-        sounded(records, recordingPath(1, 2)),
+      const records = await lane.until('card 2 sounds', lane.records, (now) =>
+        sounded(now, recordingPath(1, 2)),
       );
-      const records = await lane.records();
       assert.deepEqual(started(records), [recordingPath(1, 1), recordingPath(1, 2)]);
       // Only the play control writes a path.
       assert.deepEqual(
@@ -216,10 +216,10 @@ export const journeys: readonly Journey[] = [
     name: 'the Greek headword is set in Alkaios',
     async run(lane) {
       await openDeck(lane, 1);
-      await lane.until('the font loaded', lane.view, (view) =>
-        view.loadedFonts.some((font) => /^Alkaios (700|bold)$/.test(font)),
+      const view = await lane.until('the font loaded', lane.view, (now) =>
+        now.loadedFonts.some((font) => /^Alkaios (700|bold)$/.test(font)),
       );
-      assert.match((await lane.view()).greekFont, /^"?Alkaios"?$/);
+      assert.match(view.greekFont, /^"?Alkaios"?$/);
     },
   },
   {
@@ -234,6 +234,7 @@ export const journeys: readonly Journey[] = [
       );
       await lane.setOffline(true);
       try {
+        assert.equal(await lane.kit('reachesServer'), false, 'the server is out of reach');
         await lane.reload();
         await atRest(lane, 1, 1, 'front');
         await lane.press(button, 'Next card');

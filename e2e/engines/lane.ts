@@ -13,7 +13,6 @@ export class Lane {
   private loaded = false;
 
   constructor(
-    readonly engine: string,
     private readonly driver: EngineDriver,
     private readonly screens: string,
   ) {
@@ -23,7 +22,7 @@ export class Lane {
   kit<M extends KitMethod>(
     method: M,
     ...args: Parameters<PageKit[M]>
-  ): Promise<ReturnType<PageKit[M]>> {
+  ): Promise<Awaited<ReturnType<PageKit[M]>>> {
     return this.driver.evaluate(`window.enginesKit.${method}(...${JSON.stringify(args)})`);
   }
 
@@ -44,34 +43,29 @@ export class Lane {
 
   /** Presses the control of this role and name where a person would, once it can be reached. */
   async press(role: string, name: NameMatch): Promise<void> {
-    let reason = '';
-    let point = { x: 0, y: 0 };
-    await waitFor(
+    const located = await this.until(
       `${role} ${JSON.stringify(name)} can be pressed`,
-      async () => {
-        const located = await this.kit('locate', role, name);
-        if ('reason' in located) reason = located.reason;
-        else point = located;
-        return !('reason' in located);
-      },
-      5000,
-    ).catch((error: Error) => {
-      throw new Error(`${error.message}: ${reason}`);
-    });
-    await this.driver.click(point.x, point.y);
+      () => this.kit('locate', role, name),
+      (at) => 'x' in at,
+    );
+    if ('x' in located) await this.driver.click(located.x, located.y);
   }
 
-  /** Reads the page until what it reads `holds`; the failure names `what` and the last reading. */
+  /**
+   * Reads the page until what it reads `holds`, and returns that reading; the failure names
+   * `what` and the last reading.
+   */
   async until<T>(
     what: string,
     read: () => Promise<T>,
     holds: (reading: T) => boolean,
     limitMs = 5000,
-  ): Promise<void> {
+  ): Promise<T> {
     let last: T | undefined;
     await waitFor(what, async () => holds((last = await read())), limitMs).catch((error: Error) => {
       throw new Error(`${error.message}; last seen: ${JSON.stringify(last)}`);
     });
+    return last!;
   }
 
   setOffline = (offline: boolean) => this.driver.setOffline(offline);

@@ -27,6 +27,17 @@ interface Outcome {
 
 const seconds = (since: number) => (performance.now() - since) / 1000;
 
+/** A start or journey that waits on a browser that no longer answers fails, not hangs the run. */
+const journeyLimitMs = 60_000;
+
+function within<T>(limitMs: number, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no end after ${limitMs / 1000} s`)), limitMs);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
 async function runLane(engine: Engine, kitSource: string): Promise<Outcome> {
   const begun = performance.now();
   const outcome = { engine: engine.name, passed: 0, failed: 0, seconds: 0 };
@@ -35,16 +46,19 @@ async function runLane(engine: Engine, kitSource: string): Promise<Outcome> {
   try {
     const folder = tempFolder(engine.name.toLowerCase());
     const soundServer = await startSoundServer(folder);
-    driver = await engine.start({ folder, soundServer, kitSource, dist, viewport });
+    driver = await within(
+      journeyLimitMs,
+      engine.start({ folder, soundServer, kitSource, dist, viewport }),
+    );
     const size = await driver.evaluate('({ width: innerWidth, height: innerHeight })');
     assert.deepEqual(size, viewport, 'the page is phone-sized');
     say(`started in ${seconds(begun).toFixed(1)} s`);
     const screens = join('test-results', 'engines', engine.name);
-    const lane = new Lane(engine.name, driver, screens);
+    const lane = new Lane(driver, screens);
     for (const journey of journeys) {
       const from = performance.now();
       try {
-        await journey.run(lane);
+        await within(journeyLimitMs, journey.run(lane));
         const complaints = await lane.takeComplaints();
         if (complaints.length > 0) throw new Error(`complaints:\n  ${complaints.join('\n  ')}`);
         outcome.passed++;
@@ -60,7 +74,7 @@ async function runLane(engine: Engine, kitSource: string): Promise<Outcome> {
     outcome.failed++;
     say(`✗ the lane could not run: ${String(error)}`);
   } finally {
-    await driver?.close().catch(() => {});
+    if (driver) await within(10_000, driver.close()).catch(() => {});
   }
   outcome.seconds = seconds(begun);
   return outcome;

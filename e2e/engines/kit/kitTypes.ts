@@ -46,7 +46,6 @@ export interface KitReadings extends KitRecords {
 export interface PageKit {
   /** Accessible names of every element of a role. */
   names(role: string): string[];
-  count(role: string, name: NameMatch): number;
   /** Scrolls the last element of the role and name into view and tells where to press it. */
   locate(role: string, name: NameMatch): Located;
   attribute(role: string, name: NameMatch, attribute: string): string | null;
@@ -54,6 +53,8 @@ export interface PageKit {
   records(): KitReadings;
   /** The complaints so far, which the page then forgets. */
   takeComplaints(): string[];
+  /** Whether a request that no cache can answer gets any answer from the server. */
+  reachesServer(): Promise<boolean>;
 }
 
 declare global {

@@ -3,9 +3,9 @@ import { installPageProbe } from '../../support/pageProbe';
 import type { KitRecords, KitView, Located, NameMatch, PageKit } from './kitTypes';
 
 /**
- * Runs in the page before the app's own scripts, in engines whose drivers can neither read the
- * console nor select by role: records what the page said and threw and which sounds it started,
- * and finds controls by accessible role and name, as a person sees them.
+ * Runs in the page before the app's own scripts, alike in every engine: records what the page
+ * said and threw and which sounds it started (classic WebDriver reads no console), and finds
+ * controls by accessible role and name, as a person sees them.
  */
 
 const records: KitRecords = { lines: [], complaints: [], elementPlays: [] };
@@ -94,7 +94,6 @@ function faceUp(): { face: string; text: string } {
 
 const kit: PageKit = {
   names: (role) => withRole(role, anyName).map((found) => found.name),
-  count: (role, name) => withRole(role, name).length,
   locate(role, name) {
     const found = withRole(role, name);
     if (found.length === 0) return { reason: 'there is none' };
@@ -127,6 +126,15 @@ const kit: PageKit = {
     audioTime: window.probedAudioContext?.currentTime ?? 0,
   }),
   takeComplaints: () => records.complaints.splice(0),
+  async reachesServer() {
+    try {
+      // A file that no cache holds: only the server can answer it, if only with a 404.
+      await fetch(`/engines-probe-${Date.now()}`, { cache: 'no-store' });
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };
 
 installPageProbe();
