@@ -4,8 +4,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/csp.mjs';
 import { homeSkeletonHtml } from './src/app/homeSkeleton';
+import { theme } from './src/app/theme';
 
-const brown = '#795548';
 const paleAmber = '#fff8e1';
 
 /** The policy goes into the built page only: Vite's development server needs inline scripts. */
@@ -48,7 +48,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'any',
-        theme_color: brown,
+        theme_color: theme.primary,
         background_color: paleAmber,
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },

@@ -43,17 +43,13 @@ async function openFirstDeck(page: Page): Promise<void> {
 }
 
 /**
- * Waits, real time, until no animation and no ripple is left, after a tap on the bare
- * background: that clears any press state a control still shows from the last tap.
+ * Waits, real time, until no animation is left, after a tap on the bare background: that
+ * clears any press state a control still shows from the last tap.
  */
 async function quiet(page: Page): Promise<void> {
   const body = (await page.getByTestId('deck-body').boundingBox())!;
   await page.touchscreen.tap(body.x + 5, body.y + body.height - 0.2 * body.height);
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().length === 0 &&
-      document.querySelectorAll('.MuiTouchRipple-child').length === 0,
-  );
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );

@@ -8,26 +8,18 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { styled } from '@mui/material/styles';
-import { focusRing } from './focusRing';
+import { controlClass } from './controlStyles';
+import { DragClickGuard } from './dragClick';
 import {
   DRAG_SLOP,
   SETTLE_MS,
+  dragPosition,
+  panelHeight,
   releaseVelocity,
   settleCurve,
   settlePanel,
   type PointerSample,
 } from './panelPhysics';
-
-const HandleButton = styled('button')({
-  display: 'block',
-  width: '100%',
-  padding: 0,
-  border: 0,
-  background: 'none',
-  cursor: 'grab',
-  '&:focus-visible': { ...focusRing, borderRadius: '20px 20px 0 0' },
-});
 
 interface Drag {
   readonly pointerId: number;
@@ -61,15 +53,20 @@ export function SlidingUpPanel({
   const position = useRef(0);
   const [open, setOpen] = useState(false);
   const drag = useRef<Drag | null>(null);
-  const justDragged = useRef(false);
+  const [clickGuard] = useState(() => new DragClickGuard());
   const frame = useRef(0);
-  const travel = openHeight - closedHeight;
+  // The heights of the latest render: a settle or a drag under way follows a rotation at once.
+  const heights = useRef({ closedHeight, openHeight });
 
   const draw = useCallback(() => {
-    if (panel.current) panel.current.style.height = `${closedHeight + position.current * travel}px`;
-  }, [closedHeight, travel]);
+    if (panel.current)
+      panel.current.style.height = `${panelHeight(position.current, heights.current)}px`;
+  }, []);
 
-  useLayoutEffect(draw, [draw]);
+  useLayoutEffect(() => {
+    heights.current = { closedHeight, openHeight };
+    draw();
+  }, [closedHeight, openHeight, draw]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const settleTo = useCallback(
@@ -91,7 +88,7 @@ export function SlidingUpPanel({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || !event.isPrimary) return;
-    justDragged.current = false;
+    clickGuard.pressed();
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
@@ -113,7 +110,7 @@ export function SlidingUpPanel({
       event.currentTarget.setPointerCapture(event.pointerId);
     }
     current.samples.push({ y: event.clientY, time: event.timeStamp });
-    position.current = Math.min(1, Math.max(0, current.startPosition - dy / travel));
+    position.current = dragPosition(current.startPosition, dy, heights.current);
     draw();
   };
 
@@ -122,7 +119,7 @@ export function SlidingUpPanel({
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!current.dragging) return;
-    justDragged.current = true;
+    clickGuard.released();
     current.samples.push({ y: event.clientY, time: event.timeStamp });
     settleTo(settlePanel(position.current, releaseVelocity(current.samples)));
   };
@@ -134,11 +131,7 @@ export function SlidingUpPanel({
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
-      onClickCapture={(event) => {
-        // The release of a drag is no press of whatever lies under the finger.
-        if (justDragged.current) event.stopPropagation();
-        justDragged.current = false;
-      }}
+      onClickCapture={clickGuard.onClickCapture}
       data-testid="sliding-up-panel"
       style={{
         position: 'absolute',
@@ -153,15 +146,16 @@ export function SlidingUpPanel({
       }}
     >
       <div style={{ height: openHeight }}>
-        <HandleButton
+        <button
           type="button"
+          className={controlClass.handle}
           aria-label={handleLabel}
           aria-expanded={open}
           onClick={() => settleTo(open ? 0 : 1)}
           style={{ height: closedHeight }}
         >
           {handle}
-        </HandleButton>
+        </button>
         {/* Out of reach of the keyboard and of screen readers while clipped away. */}
         <div inert={!open} aria-hidden={!open}>
           {children}
