@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { EngineDriver } from './driver';
-import type { NameMatch, PageKit } from './kit/kitTypes';
-import { waitFor } from './services';
+import type { Located, NameMatch, PageKit } from './kit/kitTypes';
+import { listen, waitFor } from './services';
 
 type KitMethod = keyof PageKit;
 
@@ -14,6 +14,7 @@ export class Lane {
 
   constructor(
     private readonly driver: EngineDriver,
+    private readonly soundServer: string,
     private readonly screens: string,
   ) {
     mkdirSync(screens, { recursive: true });
@@ -41,12 +42,21 @@ export class Lane {
     await this.driver.reload();
   }
 
-  /** Presses the control of this role and name where a person would, once it can be reached. */
+  /**
+   * Presses the control of this role and name where a person would, once it can be reached and
+   * has stopped moving (a page that slides in carries its controls with it).
+   */
   async press(role: string, name: NameMatch): Promise<void> {
+    let before: Located = { reason: 'not looked for yet' };
     const located = await this.until(
-      `${role} ${JSON.stringify(name)} can be pressed`,
+      `${role} ${JSON.stringify(name)} can be pressed, at rest`,
       () => this.kit('locate', role, name),
-      (at) => 'x' in at,
+      (at) => {
+        const still =
+          'x' in at && 'x' in before && Math.hypot(at.x - before.x, at.y - before.y) < 1;
+        before = at;
+        return still;
+      },
     );
     if ('x' in located) await this.driver.click(located.x, located.y);
   }
@@ -67,6 +77,9 @@ export class Lane {
     });
     return last!;
   }
+
+  /** Starts listening to what the browser plays. */
+  listen = () => listen(this.soundServer);
 
   setOffline = (offline: boolean) => this.driver.setOffline(offline);
 
