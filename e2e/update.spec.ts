@@ -11,6 +11,8 @@ import {
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { compressBuild } from '../scripts/compress.mjs';
+import { freePort } from '../scripts/freePort.mjs';
 import { createAppServer } from '../scripts/serve.mjs';
 import { untilControlled } from './support/serviceWorker';
 
@@ -39,6 +41,8 @@ function makeBuilds(): { a: string; b: string; oldScript: string; newScript: str
       '"revision":"00000000000000000000000000000b","url":"index.html"',
     ),
   );
+  // The compressed forms of the changed files, as the build would make them.
+  compressBuild(b);
   return { a, b, oldScript, newScript };
 }
 
@@ -55,7 +59,8 @@ const close = (server: Server) =>
 
 test('a new build replaces the old one and its cached files', async ({ page }) => {
   const { a, b, oldScript, newScript } = makeBuilds();
-  const port = 4600 + test.info().parallelIndex;
+  // One port for both builds, so that both are the same origin to the service worker.
+  const port = freePort();
   const origin = `http://127.0.0.1:${port}`;
   const cachedUrls = () =>
     page.evaluate(async () => {

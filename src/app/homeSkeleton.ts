@@ -1,4 +1,4 @@
-import { chapterIcon, chapterList } from './chapters';
+import { chapterIcon, chapterList } from './chapters.ts';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
