@@ -1,9 +1,12 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Builder, Origin } from 'selenium-webdriver';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
 import { startAppServer } from './appServer';
 import type { Engine } from './driver';
-import { endGroup, freePort, startDisplay, startProcess, waitFor } from './services';
+import { encodings } from '../../scripts/compress.mjs';
+import { freePort } from '../../scripts/freePort.mjs';
+import { endGroup, startDisplay, startProcess, waitFor } from './services';
 
 /**
  * WebKitGTK's MiniBrowser through WebKitWebDriver: classic WebDriver only, on an X display of
@@ -32,14 +35,47 @@ function findMiniBrowser(): string {
 const slimToolbar =
   '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; -gtk-icon-transform: scale(0.05); }';
 
-/** A copy of the build whose page loads the kit before anything else. */
+/** A copy of the build whose page, in every encoding served, loads the kit before anything else. */
 function siteWithKit(dist: string, folder: string): string {
   const site = join(folder, 'site');
   cpSync(dist, site, { recursive: true });
   const index = join(site, 'index.html');
   const html = readFileSync(index, 'utf8');
-  writeFileSync(index, html.replace('<head>', `<head><script src="${kitPath}"></script>`));
+  const page = Buffer.from(html.replace('<head>', `<head><script src="${kitPath}"></script>`));
+  writeFileSync(index, page);
+  for (const { suffix, compress } of encodings) writeFileSync(index + suffix, compress(page));
   return site;
+}
+
+type Size = { width: number; height: number };
+
+/**
+ * Sizes the window so that the page gets exactly the viewport: the window's frame takes some of
+ * its height, and GTK carries out a resize a moment after it is asked for.
+ */
+async function fitWindow(session: WebDriver, viewport: Size): Promise<void> {
+  const pageSize = () =>
+    session.executeScript<Size>('return { width: innerWidth, height: innerHeight }');
+  const settledSize = async () => {
+    let before = await pageSize();
+    for (;;) {
+      await sleep(150);
+      const now = await pageSize();
+      if (now.width === before.width && now.height === before.height) return now;
+      before = now;
+    }
+  };
+  let window = { ...viewport };
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await session.manage().window().setRect(window);
+    const page = await settledSize();
+    if (page.width === viewport.width && page.height === viewport.height) return;
+    window = {
+      width: window.width + viewport.width - page.width,
+      height: window.height + viewport.height - page.height,
+    };
+  }
+  throw new Error(`MiniBrowser's page cannot be made ${viewport.width} × ${viewport.height}`);
 }
 
 export const webkit: Engine = {
@@ -52,7 +88,7 @@ export const webkit: Engine = {
       [kitPath]: { type: 'text/javascript; charset=utf-8', body: kitSource },
     });
 
-    const port = await freePort();
+    const port = freePort();
     const webDriver = startProcess('WebKitWebDriver', [`--port=${port}`], {
       env: {
         ...process.env,
@@ -80,16 +116,7 @@ export const webkit: Engine = {
       })
       .build();
 
-    // The window's frame takes some of its height: size it so that the page gets the viewport.
-    const window = session.manage().window();
-    await window.setRect({ x: 0, y: 0, ...viewport });
-    const inner = await session.executeScript<{ width: number; height: number }>(
-      'return { width: innerWidth, height: innerHeight }',
-    );
-    await window.setRect({
-      width: 2 * viewport.width - inner.width,
-      height: 2 * viewport.height - inner.height,
-    });
+    await fitWindow(session, viewport);
 
     const load = (path: string) => session.get(`${server.origin}${path}`);
     return {

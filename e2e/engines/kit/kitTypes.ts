@@ -47,7 +47,7 @@ export interface PageKit {
   /** Accessible names of every element of a role. */
   names(role: string): string[];
   /** Scrolls the last element of the role and name into view and tells where to press it. */
-  locate(role: string, name: NameMatch): Located;
+  locate(role: string, name: NameMatch): Promise<Located>;
   attribute(role: string, name: NameMatch, attribute: string): string | null;
   view(): KitView;
   records(): KitReadings;

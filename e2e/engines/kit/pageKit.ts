@@ -78,6 +78,13 @@ function pressPoint(element: HTMLElement): Located {
   return { x, y };
 }
 
+/** Whether a running animation moves the element or a box that holds it (a page sliding in). */
+const moving = (element: Element) =>
+  document.getAnimations().some((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return animation.playState === 'running' && target != null && target.contains(element);
+  });
+
 const describe = (element: Element | null) =>
   element ? `<${element.tagName.toLowerCase()} ${element.className}>` : 'nothing';
 
@@ -94,11 +101,16 @@ function faceUp(): { face: string; text: string } {
 
 const kit: PageKit = {
   names: (role) => withRole(role, anyName).map((found) => found.name),
-  locate(role, name) {
+  async locate(role, name) {
+    // Measured after two rendered frames, so that two measures in a row that agree show a
+    // control at rest, however slowly the engine draws.
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     const found = withRole(role, name);
     if (found.length === 0) return { reason: 'there is none' };
     // The last of several is the one on top: the card view that slid in last.
-    return pressPoint(found.at(-1)!.element);
+    const element = found.at(-1)!.element;
+    if (moving(element)) return { reason: 'it is moving' };
+    return pressPoint(element);
   },
   attribute: (role, name, attribute) =>
     withRole(role, name)[0]?.element.getAttribute(attribute) ?? null,
