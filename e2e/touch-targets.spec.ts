@@ -89,6 +89,10 @@ for (const { name, viewport } of phones) {
       const reach = viewport.height >= 480 ? 44 : 24;
       await page.touchscreen.tap(strip.x + strip.width / 2, strip.y + strip.height - reach + 1);
       await expect(handle).toHaveAttribute('aria-expanded', 'true');
+      // Settled open, where the handle now stands.
+      await expect
+        .poll(async () => (await page.getByTestId('sliding-up-panel').boundingBox())!.height)
+        .toBeCloseTo(0.13 * viewport.height, 1);
       await page.touchscreen.tap(strip.x + strip.width / 2, (await handle.boundingBox())!.y + 2);
       await expect(handle).toHaveAttribute('aria-expanded', 'false');
     });
