@@ -11,7 +11,7 @@ import { webDeckPlatform } from './webDeckPlatform';
 /** The deck screen of one chapter: creates its state once, rebuilds after every change. */
 export default function Item(props: ItemProps): ReactElement | null {
   const navigation = useNavigation();
-  const [state] = useState(() => new _ItemState(props, webDeckPlatform(props.chapterIndex)));
+  const [state] = useState(() => new _ItemState(props, webDeckPlatform));
   // React may render and throw away a first attempt, so activation, which observes the page's
   // life cycle, belongs to the commit: the one place matched by a disposal. The deck screen's
   // first build follows it, before the page has faded in.
