@@ -11,6 +11,7 @@ import { DeckCard } from './components/DeckCard';
 import type { FlipCardHandle } from './components/FlipCard';
 import { focusRing } from './components/focusRing';
 import { ArrowBackIcon } from './components/icons';
+import { SwipeArea } from './components/SwipeArea';
 
 /** What one build of the deck screen reads from the deck state. */
 export interface DeckView {
@@ -141,14 +142,14 @@ export function DeckScreen({
           >
             {`${view.currentCard}/${view.cardCount}`}
           </div>
-          <div style={{ marginTop: 20 }}>
+          <SwipeArea onNext={actions.next} onPrevious={actions.previous} style={{ marginTop: 20 }}>
             <AnimatedSwitcher
               childKey={view.switcherKey}
               shows={view.currentCard}
               forward={view.movingForward}
               renderChild={renderCard}
             />
-          </div>
+          </SwipeArea>
         </div>
         <AutoPlayPanel
           autoMode={view.autoMode}

@@ -60,6 +60,24 @@ describe('SlidingUpPanel', () => {
     expect(height()).toBe('51px');
   });
 
+  it('takes the new heights in mid-settle, as on a rotation while it moves', () => {
+    const { handle, height, rerender } = renderPanel();
+    fireEvent.click(handle());
+    advance(80);
+    rerender(12, 51);
+    advance(16);
+    const during = parseFloat(height());
+    expect(during).toBeGreaterThan(12);
+    expect(during).toBeLessThan(51);
+    advance(250);
+    expect(height()).toBe('51px');
+    fireEvent.click(handle());
+    advance(80);
+    rerender(25, 110);
+    advance(250);
+    expect(height()).toBe('25px');
+  });
+
   it('lets a press that does not move reach the buttons inside', () => {
     const { onPress } = renderPanel();
     const inside = screen.getByText('inside');
@@ -67,6 +85,24 @@ describe('SlidingUpPanel', () => {
     fireEvent.pointerMove(inside, { pointerId: 1, isPrimary: true, clientY: 502 });
     fireEvent.pointerUp(inside, { pointerId: 1, isPrimary: true, clientY: 502 });
     fireEvent.click(inside);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('swallows the click that ends a drag, but not a later key press', () => {
+    const { onPress } = renderPanel();
+    const inside = screen.getByText('inside');
+    screen.getByTestId('sliding-up-panel').setPointerCapture = () => {};
+    const dragged = () => {
+      fireEvent.pointerDown(inside, { pointerId: 1, isPrimary: true, clientY: 500 });
+      fireEvent.pointerMove(inside, { pointerId: 1, isPrimary: true, clientY: 480 });
+      fireEvent.pointerUp(inside, { pointerId: 1, isPrimary: true, clientY: 480 });
+    };
+    dragged();
+    fireEvent.click(inside, { detail: 1 });
+    expect(onPress).not.toHaveBeenCalled();
+    // A touch drag ends without a click: the next click comes from a key.
+    dragged();
+    fireEvent.click(inside, { detail: 0 });
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

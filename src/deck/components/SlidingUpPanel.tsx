@@ -9,10 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import { styled } from '@mui/material/styles';
+import { DragClickGuard } from './dragClick';
 import { focusRing } from './focusRing';
 import {
   DRAG_SLOP,
   SETTLE_MS,
+  dragPosition,
+  panelHeight,
   releaseVelocity,
   settleCurve,
   settlePanel,
@@ -61,15 +64,20 @@ export function SlidingUpPanel({
   const position = useRef(0);
   const [open, setOpen] = useState(false);
   const drag = useRef<Drag | null>(null);
-  const justDragged = useRef(false);
+  const [clickGuard] = useState(() => new DragClickGuard());
   const frame = useRef(0);
-  const travel = openHeight - closedHeight;
+  // The heights of the latest render: a settle or a drag under way follows a rotation at once.
+  const heights = useRef({ closedHeight, openHeight });
 
   const draw = useCallback(() => {
-    if (panel.current) panel.current.style.height = `${closedHeight + position.current * travel}px`;
-  }, [closedHeight, travel]);
+    if (panel.current)
+      panel.current.style.height = `${panelHeight(position.current, heights.current)}px`;
+  }, []);
 
-  useLayoutEffect(draw, [draw]);
+  useLayoutEffect(() => {
+    heights.current = { closedHeight, openHeight };
+    draw();
+  }, [closedHeight, openHeight, draw]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const settleTo = useCallback(
@@ -91,7 +99,7 @@ export function SlidingUpPanel({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || !event.isPrimary) return;
-    justDragged.current = false;
+    clickGuard.pressed();
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
@@ -113,7 +121,7 @@ export function SlidingUpPanel({
       event.currentTarget.setPointerCapture(event.pointerId);
     }
     current.samples.push({ y: event.clientY, time: event.timeStamp });
-    position.current = Math.min(1, Math.max(0, current.startPosition - dy / travel));
+    position.current = dragPosition(current.startPosition, dy, heights.current);
     draw();
   };
 
@@ -122,7 +130,7 @@ export function SlidingUpPanel({
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!current.dragging) return;
-    justDragged.current = true;
+    clickGuard.released();
     current.samples.push({ y: event.clientY, time: event.timeStamp });
     settleTo(settlePanel(position.current, releaseVelocity(current.samples)));
   };
@@ -134,11 +142,7 @@ export function SlidingUpPanel({
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
-      onClickCapture={(event) => {
-        // The release of a drag is no press of whatever lies under the finger.
-        if (justDragged.current) event.stopPropagation();
-        justDragged.current = false;
-      }}
+      onClickCapture={clickGuard.onClickCapture}
       data-testid="sliding-up-panel"
       style={{
         position: 'absolute',

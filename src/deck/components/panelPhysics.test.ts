@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FLING_VELOCITY, releaseVelocity, settleCurve, settlePanel } from './panelPhysics';
+import {
+  FLING_VELOCITY,
+  dragPosition,
+  panelHeight,
+  releaseVelocity,
+  settleCurve,
+  settlePanel,
+} from './panelPhysics';
 
 describe('settlePanel', () => {
   it.each([
@@ -66,5 +73,27 @@ describe('settleCurve', () => {
     expect(settleCurve(0)).toBe(0);
     expect(settleCurve(1)).toBe(1);
     expect(settleCurve(0.5)).toBeGreaterThan(0.5);
+  });
+});
+
+describe('panel heights', () => {
+  const portrait = { closedHeight: 25.32, openHeight: 109.72 };
+  const landscape = { closedHeight: 11.7, openHeight: 50.7 };
+
+  it.each([
+    [0, portrait, 25.32],
+    [1, portrait, 109.72],
+    [0.5, landscape, 31.2],
+  ])('at position %d draws the heights given', (position, heights, expected) => {
+    expect(panelHeight(position, heights)).toBeCloseTo(expected, 6);
+  });
+
+  it.each([
+    ['half the travel up from closed', 0, -19.5, 0.5],
+    ['past the open end', 0.5, -100, 1],
+    ['below the closed end', 0.5, 100, 0],
+    ['a quarter down from open', 1, 9.75, 0.75],
+  ])('a finger %s', (_name, start, dy, expected) => {
+    expect(dragPosition(start, dy, landscape)).toBeCloseTo(expected, 6);
   });
 });

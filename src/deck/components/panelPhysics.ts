@@ -1,3 +1,5 @@
+import { recentSpeed } from './pointerSpeed';
+
 /** Slowest release, in px/s, that still carries the panel to the end it is flung towards. */
 export const FLING_VELOCITY = 365;
 
@@ -6,6 +8,24 @@ export const SETTLE_MS = 200;
 
 /** How far a press may move, in px, before it becomes a drag instead of a click. */
 export const DRAG_SLOP = 6;
+
+export interface PanelHeights {
+  readonly closedHeight: number;
+  readonly openHeight: number;
+}
+
+/** The height drawn at `position` (0 closed, 1 open), from the heights of the screen now. */
+export const panelHeight = (position: number, { closedHeight, openHeight }: PanelHeights): number =>
+  closedHeight + position * (openHeight - closedHeight);
+
+/**
+ * The position under a finger that has moved `dy` px down since it pressed at `startPosition`,
+ * held between closed and open.
+ */
+export function dragPosition(startPosition: number, dy: number, heights: PanelHeights): number {
+  const travel = heights.openHeight - heights.closedHeight;
+  return Math.min(1, Math.max(0, startPosition - dy / travel));
+}
 
 /**
  * Where the panel comes to rest: position 0 is closed and 1 open; `velocity` is the release
@@ -23,21 +43,12 @@ export interface PointerSample {
   readonly time: number;
 }
 
-/** Only this recent part of a drag counts towards its release velocity. */
-const VELOCITY_WINDOW_MS = 100;
-
 /**
  * Opening velocity in px/s from a drag's samples, oldest first: an upward movement (y falling)
- * is positive. Samples older than the window before the last one are ignored.
+ * is positive. Only the last 100 ms before the last sample count.
  */
-export function releaseVelocity(samples: readonly PointerSample[]): number {
-  const last = samples.at(-1);
-  if (!last) return 0;
-  const first = samples.find((sample) => last.time - sample.time <= VELOCITY_WINDOW_MS) ?? last;
-  const duration = last.time - first.time;
-  if (duration <= 0) return 0;
-  return ((first.y - last.y) / duration) * 1000;
-}
+export const releaseVelocity = (samples: readonly PointerSample[]): number =>
+  recentSpeed(samples, (sample) => -sample.y);
 
 /** The toolkit's ease-out for the settle: fast start, gentle arrival. */
 export const settleCurve = (t: number): number => 1 - (1 - t) ** 3;
