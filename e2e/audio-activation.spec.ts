@@ -101,9 +101,7 @@ test.describe('sound under the autoplay policy', () => {
     expect((await timing(page)).contextsMade).toEqual([true]);
   });
 
-  test('a deck opened by its address plays its first word at the first press', async ({
-    page,
-  }) => {
+  test('a deck opened by its address plays its first word at the first press', async ({ page }) => {
     await page.goto('/1');
     await pressPlayWhenPreloaded(page);
     expect((await timing(page)).contextsMade).toHaveLength(1);
