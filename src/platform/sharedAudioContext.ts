@@ -14,8 +14,9 @@ export function hasWebAudio(): boolean {
 }
 
 /**
- * Whether the page may start sound: it has had a user gesture. Browsers warn about a context
- * created or resumed before one, and keep it silent. Where the browser does not tell, try.
+ * Whether the page may start sound: it has had a user gesture. Before one, a context stays
+ * silent and Chromium warns on the console when it is resumed (some versions when it is made).
+ * Where the browser does not tell, try.
  */
 function pageHasHadGesture(): boolean {
   return (navigator as { userActivation?: UserActivation }).userActivation?.hasBeenActive ?? true;
@@ -26,17 +27,13 @@ export function wake(context: AudioContext): void {
   if (context.state !== 'running' && pageHasHadGesture()) context.resume().catch(() => {});
 }
 
-/** The application's one live audio context, if it has been started. */
-export function startedAudioContext(): AudioContext | null {
-  return live ?? null;
-}
-
 /**
  * The application's one live audio context, created at the first call after a user gesture;
  * null before one, or if the browser refuses a context. Its constructor opens the audio output,
- * tens of milliseconds of work, so it is called where a word is wanted, not on the way to a
- * screen. Mobile browsers suspend a context again after an interruption, so from its creation
- * every user gesture, seen before any handler of the page, wakes it.
+ * tens of milliseconds of work, so callers make it after a screen has been drawn or where a
+ * word is wanted, never on the way to a frame. Mobile browsers suspend a context again after
+ * an interruption, so from its creation every user gesture, seen before any handler of the
+ * page, wakes it.
  */
 export function startAudioContext(): AudioContext | null {
   if (live === undefined && pageHasHadGesture()) {
