@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
+import { freePort } from './scripts/freePort.mjs';
 
-// E2E_PORT and E2E_DIST let several builds be tested side by side.
-const port = Number(process.env.E2E_PORT ?? 4317);
+// E2E_PORT and E2E_DIST let several builds be tested side by side; without E2E_PORT the runner
+// takes a free port, and its workers, which load this file again, inherit it.
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({

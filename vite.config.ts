@@ -1,11 +1,14 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compressBuild } from './scripts/compress.mjs';
 import { contentSecurityPolicyMeta } from './scripts/csp.mjs';
-import { homeSkeletonHtml } from './src/app/homeSkeleton';
+import { homeSkeletonHtml } from './src/app/homeSkeleton.ts';
+import { theme } from './src/app/theme.ts';
 
-const brown = '#795548';
 const paleAmber = '#fff8e1';
 
 /** The policy goes into the built page only: Vite's development server needs inline scripts. */
@@ -29,11 +32,46 @@ const homeSkeleton: Plugin = {
     html.replace('<div id="root"></div>', `<div id="root">${homeSkeletonHtml()}</div>`),
 };
 
+/**
+ * The faces of the headword font are preloaded from the page's head: a deep link's first card
+ * needs them, and the stylesheet that names them would only ask for them once that card shows.
+ */
+const fontPreloads: Plugin = {
+  name: 'lexorin-font-preloads',
+  apply: 'build',
+  transformIndexHtml: () =>
+    [...readFileSync('src/app/alkaios.css', 'utf8').matchAll(/url\('([^']+\.woff2)'\)/g)].map(
+      ([, href]) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
+        injectTo: 'head' as const,
+      }),
+    ),
+};
+
+/** Brotli and gzip forms of the text files, made once the service worker is written too. */
+function compressedFiles(): Plugin {
+  let outDir = '';
+  return {
+    name: 'lexorin-compressed-files',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: () => compressBuild(outDir),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy,
     homeSkeleton,
+    fontPreloads,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -48,7 +86,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'any',
-        theme_color: brown,
+        theme_color: theme.primary,
         background_color: paleAmber,
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
@@ -67,8 +105,12 @@ export default defineConfig({
         // revision must come from the file's bytes.
         dontCacheBustURLsMatching: /^static\//,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // A classic script, as it is registered; the module format's build would inline
+        // dynamic imports by a deprecated option.
+        rollupFormat: 'iife',
       },
     }),
+    compressedFiles(),
   ],
   build: {
     target: 'es2022',

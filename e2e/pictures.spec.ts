@@ -58,6 +58,9 @@ async function platformFonts(page: Page, selector: string): Promise<string[]> {
   return fonts.map((font) => `${font.familyName}${font.isCustomFont ? ' (web font)' : ''}`);
 }
 
+// The contact sheets are drawn with inline styles, which the app's own policy refuses.
+test.use({ bypassCSP: true });
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });

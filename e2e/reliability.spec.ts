@@ -43,17 +43,13 @@ async function openFirstDeck(page: Page): Promise<void> {
 }
 
 /**
- * Waits, real time, until no animation and no ripple is left, after a tap on the bare
- * background: that clears any press state a control still shows from the last tap.
+ * Waits, real time, until no animation is left, after a tap on the bare background: that
+ * clears any press state a control still shows from the last tap.
  */
 async function quiet(page: Page): Promise<void> {
   const body = (await page.getByTestId('deck-body').boundingBox())!;
   await page.touchscreen.tap(body.x + 5, body.y + body.height - 0.2 * body.height);
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().length === 0 &&
-      document.querySelectorAll('.MuiTouchRipple-child').length === 0,
-  );
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
@@ -240,6 +236,15 @@ const openPanel = async (page: Page) => {
   await page.clock.runFor(300);
 };
 
+/** The position of the page's entry in the history of the app's pages (the Navigation API's). */
+const entryIndex = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation
+        .currentEntry.index,
+  );
+let deckEntry = 0;
+
 const repeatCases: RepeatCase[] = [
   {
     control: 'Next card',
@@ -345,13 +350,13 @@ const repeatCases: RepeatCase[] = [
   {
     control: 'Back',
     setup: async (page) => {
-      await page.evaluate(() => ((window as { visit?: string }).visit = 'deck'));
+      deckEntry = await entryIndex(page);
     },
     check: async (page) => {
       await runUntil(page, 'list shown', listShown(page));
-      // One entry back: the same page, and the deck is the entry ahead.
+      // One entry back, to the list of the earlier page, and the deck is the entry ahead.
       expect(new URL(page.url()).pathname).toBe('/');
-      expect(await page.evaluate(() => (window as { visit?: string }).visit)).toBe('deck');
+      expect(await entryIndex(page)).toBe(deckEntry - 1);
       await page.goForward();
       await runUntil(page, 'deck again', deckShown(page, 1));
     },

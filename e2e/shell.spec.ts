@@ -64,6 +64,9 @@ for (const address of [
   '/' + 'x'.repeat(3000),
   '/%E0%A4%A',
   '/%00',
+  '/5.html',
+  '/1.0',
+  '/chapter.5',
 ]) {
   test(`the address ${address.slice(0, 20)} lands on the chapter list`, async ({
     page,

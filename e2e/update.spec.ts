@@ -11,6 +11,7 @@ import {
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { compressBuild } from '../scripts/compress.mjs';
 import { createAppServer } from '../scripts/serve.mjs';
 import { untilControlled } from './support/serviceWorker';
 
@@ -39,6 +40,8 @@ function makeBuilds(): { a: string; b: string; oldScript: string; newScript: str
       '"revision":"00000000000000000000000000000b","url":"index.html"',
     ),
   );
+  // The compressed forms of the changed files, as the build would make them.
+  compressBuild(b);
   return { a, b, oldScript, newScript };
 }
 

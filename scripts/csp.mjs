@@ -3,8 +3,8 @@
 export const cspDirectives = [
   "default-src 'self'",
   "script-src 'self'",
-  // MUI's styling engine injects <style> elements at run time.
-  "style-src 'self' 'unsafe-inline'",
+  // Stylesheets are files; the styles that scripts set on elements are no markup and stay allowed.
+  "style-src 'self'",
   "img-src 'self' data:",
   "font-src 'self'",
   "media-src 'self' blob:",

@@ -1,5 +1,6 @@
-// Serves the production build with a fallback to index.html for every route, so that a deep
-// link such as /5 or a reload on a deck answers the app instead of a 404.
+// Serves the production build with a fallback to index.html for every address outside the
+// build's folders, so that a deep link such as /5 or a reload on a deck answers the app. Text
+// files go out in the compressed form the build made (brotli or gzip) that the browser takes.
 //   node scripts/serve.mjs [--host] [--port N] [--dir DIR]
 // --host (or HOST=0.0.0.0) listens on the local network so that a phone can open the app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressible, encodings } from './compress.mjs';
 import { contentSecurityPolicyHeader } from './csp.mjs';
 
 const contentTypes = {
@@ -27,7 +29,9 @@ const contentTypes = {
 const securityHeaders = {
   'Content-Security-Policy': contentSecurityPolicyHeader,
   'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
+  // Nothing leaves for other origins; within the app the Navigation API may then show the
+  // address of the page a deck was opened from (under no-referrer it hides it).
+  'Referrer-Policy': 'same-origin',
 };
 
 /** Maps a request path to a file inside root, or null when it would leave root or names none. */
@@ -48,21 +52,72 @@ export function resolveFile(root, urlPath) {
   }
 }
 
+/** Whether the path lies in one of the build's folders, where only the build's files answer. */
+function inBuildFolder(root, urlPath) {
+  const folder = urlPath.split('/')[1];
+  if (!folder) return false;
+  try {
+    return statSync(join(root, decodeURIComponent(folder))).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** Hashed names change with their content; the service worker's own script is never kept. */
 function cacheControl(urlPath) {
   if (urlPath.startsWith('/static/')) return 'public, max-age=31536000, immutable';
+  if (urlPath === '/sw.js') return 'no-store';
   return 'no-cache';
 }
 
-function send(req, res, file, urlPath, status = 200) {
-  const size = statSync(file).size;
+/** Whether an Accept-Encoding header takes the encoding (a q of 0 refuses it). */
+export function accepts(acceptEncoding, encoding) {
+  let star;
+  for (const part of acceptEncoding.split(',')) {
+    const [token, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    const taken = q === undefined || Number(q.slice(2)) > 0;
+    if (token === encoding) return taken;
+    if (token === '*') star = taken;
+  }
+  return star ?? false;
+}
+
+/** The compressed form of the file that the request takes, if the build made one. */
+function compressedForm(req, file) {
+  if (!compressible.has(extname(file)) || req.headers.range) return undefined;
+  const acceptEncoding = req.headers['accept-encoding'] ?? '';
+  for (const { name, suffix } of encodings) {
+    if (!accepts(acceptEncoding, name)) continue;
+    try {
+      const stats = statSync(file + suffix);
+      if (stats.isFile()) return { encoding: name, file: file + suffix, stats };
+    } catch {
+      // not made for this file: try the next encoding
+    }
+  }
+  return undefined;
+}
+
+function send(req, res, file, urlPath) {
+  const form = compressedForm(req, file) ?? { file, stats: statSync(file) };
+  const size = form.stats.size;
+  const etag = `"${size.toString(36)}-${Math.round(form.stats.mtimeMs).toString(36)}${form.encoding ? `-${form.encoding}` : ''}"`;
   const headers = {
     ...securityHeaders,
     'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': status === 200 ? cacheControl(urlPath) : 'no-cache',
+    'Cache-Control': cacheControl(urlPath),
+    ETag: etag,
     'Accept-Ranges': 'bytes',
+    ...(compressible.has(extname(file)) && { Vary: 'Accept-Encoding' }),
+    ...(form.encoding && { 'Content-Encoding': form.encoding }),
   };
+  if (req.headers['if-none-match']?.split(',').some((tag) => tag.trim() === etag)) {
+    res.writeHead(304, headers).end();
+    return;
+  }
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range && status === 200 && size > 0) {
+  if (range && size > 0) {
     const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
     const end =
       range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
@@ -79,9 +134,9 @@ function send(req, res, file, urlPath, status = 200) {
     else createReadStream(file, { start, end }).pipe(res);
     return;
   }
-  res.writeHead(status, { ...headers, 'Content-Length': size });
+  res.writeHead(200, { ...headers, 'Content-Length': size });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(form.file).pipe(res);
 }
 
 export function createAppServer(root) {
@@ -98,9 +153,9 @@ export function createAppServer(root) {
       send(req, res, file, urlPath);
       return;
     }
-    // A missing file that looks like an asset gets a real 404, so a broken recording or
+    // A missing file in a folder of the build gets a real 404, so a broken recording or
     // picture fails as such instead of answering HTML.
-    if (/\.[a-z0-9]+$/i.test(urlPath)) {
+    if (inBuildFolder(dir, urlPath)) {
       res.writeHead(404, { ...securityHeaders, 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
@@ -122,6 +177,13 @@ function main() {
     process.exit(1);
   }
   const server = createAppServer(root);
+  server.on('error', (error) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${port} is in use, most likely by another server: stop it, or choose another port with PORT=${port + 1} npm start.`,
+    );
+    process.exit(1);
+  });
   server.listen(port, host, () => {
     const actual = server.address().port;
     console.log(`Lexorin is served at http://localhost:${actual}/`);

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { _MyApp } from './app/MyApp';
-import { preloadDeck } from './app/routes';
+import { preloadDeck } from './app/deckCode';
 import './app/alkaios.css';
 import './app/app.css';
 

@@ -1,8 +1,7 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { brown } from '@mui/material/colors';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { PureComponent, type ReactNode } from 'react';
 import { Navigator } from './Navigator';
+import { theme, type Theme } from './theme';
+import './theme.css';
 
 /** The application description, built once at start. */
 export interface AppDescription {
@@ -16,7 +15,7 @@ export function _MyAppState(): AppDescription {
   return {
     title: 'Lexorin',
     // One light theme from the brown palette, whatever the system's colour scheme.
-    theme: createTheme({ palette: { mode: 'light', primary: brown } }),
+    theme,
     locale: 'en-US',
     initialRoute: '/',
   };
@@ -32,11 +31,6 @@ export class _MyApp extends PureComponent {
   }
 
   override render(): ReactNode {
-    return (
-      <ThemeProvider theme={this.app.theme}>
-        <CssBaseline />
-        <Navigator initialRoute={this.app.initialRoute} />
-      </ThemeProvider>
-    );
+    return <Navigator initialRoute={this.app.initialRoute} />;
   }
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { NavigationStack, type Page } from './navigation';
 import { NavigationContext, type Navigation } from './NavigationContext';
 import { isRoute, routes } from './routes';
@@ -17,7 +17,7 @@ function PageLayer({
   const build = routes.get(page.routeName);
   return (
     <div className={pushed ? 'layer layer-pushed' : 'layer'} inert={!top} aria-hidden={!top}>
-      <Suspense fallback={null}>{build?.(navigation)}</Suspense>
+      {build?.(navigation)}
     </div>
   );
 }

@@ -31,3 +31,6 @@ export const chapterList: readonly (readonly [label: string, routeName: string])
   ['Chapter 35 (Zandrel)', '/29'],
   ['Chapter 36 (Zandrel)', '/30'],
 ];
+
+/** The icon of every entry, at its own size, so that a row is laid out before it arrives. */
+export const chapterIcon = { src: '/assets/img/zandrel.gif', width: 48, height: 48 } as const;

@@ -79,3 +79,72 @@ describe('the navigation stack', () => {
     expect(routeNames(stack)).toEqual(['/']);
   });
 });
+
+/** Waits for the browser to report a move through history (or a fragment change). */
+const moved = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+
+describe('the history the stack leaves', () => {
+  it('keeps the history as it was when a deck is reloaded', async () => {
+    stack = openAt('/');
+    stack.push('/5');
+    const length = window.history.length;
+    for (let reload = 0; reload < 3; reload++) {
+      stack.stop();
+      stack = new NavigationStack(isRoute, '/');
+      stack.start();
+      expect(routeNames(stack)).toEqual(['/', '/5']);
+      expect(window.history.length).toBe(length);
+    }
+    await back();
+    expect(routeNames(stack)).toEqual(['/']);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('keeps the deck when only the fragment of its address changes', async () => {
+    stack = openAt('/');
+    stack.push('/5');
+    const changed = moved();
+    window.location.hash = 'y';
+    await changed;
+    expect(routeNames(stack)).toEqual(['/', '/5']);
+    expect(window.location.pathname + window.location.hash).toBe('/5#y');
+    // Back from the deck still shows the list at once, past the fragment's entry.
+    const popped = new Promise<void>((resolve) => {
+      const done = () => {
+        if (stack!.stack.length === 1) resolve();
+        else window.addEventListener('popstate', done, { once: true });
+      };
+      window.addEventListener('popstate', done, { once: true });
+    });
+    stack.pop();
+    await popped;
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['/', 0],
+    ['/7', 1],
+  ])('opened at a deck with %s of an earlier page below it, adds %i entries', (below, added) => {
+    // At the newest entry, so that no later entries are cut off by a push.
+    window.history.pushState(null, '', '/5');
+    const length = window.history.length;
+    // What the Navigation API tells of the entries of this and earlier pages of the app.
+    const navigation = {
+      currentEntry: { index: 1 },
+      entries: () => [{ url: new URL(below, window.location.href).href }, {}],
+    };
+    Object.defineProperty(window, 'navigation', { value: navigation, configurable: true });
+    try {
+      stack = new NavigationStack(isRoute, '/');
+      stack.start();
+    } finally {
+      Reflect.deleteProperty(window, 'navigation');
+    }
+    expect(routeNames(stack)).toEqual(['/', '/5']);
+    expect(window.location.pathname).toBe('/5');
+    expect(window.history.length - length).toBe(added);
+  });
+});

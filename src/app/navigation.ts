@@ -1,7 +1,7 @@
 /**
  * The navigation stack on top of the History API: a push adds a history entry, and the
  * browser's or phone's back action (popstate) pops the top page. The chapter list is always
- * the bottom page, also after a deep link, so that back from a deck returns to it.
+ * the bottom page, also after a deep link, so that back from a deck returns to it, once.
  */
 export interface Page {
   readonly routeName: string;
@@ -11,6 +11,17 @@ export interface Page {
 
 interface HistoryState {
   lexorinDepth: number;
+}
+
+const depthOf = (state: unknown): number | undefined => {
+  const depth = (state as Partial<HistoryState> | null)?.lexorinDepth;
+  return typeof depth === 'number' ? depth : undefined;
+};
+
+/** The part of the Navigation API that shows the entries of earlier pages of this origin. */
+interface NavigationEntries {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly url?: string | null }[];
 }
 
 export class NavigationStack {
@@ -31,15 +42,25 @@ export class NavigationStack {
   start(): void {
     const path = this.win.location.pathname;
     const routeName = this.isRoute(path) ? path : this.initialRoute;
-    this.win.history.replaceState(
-      { lexorinDepth: 0 } satisfies HistoryState,
-      '',
-      this.initialRoute,
-    );
     this.pages = [this.page(this.initialRoute)];
     this.win.addEventListener('popstate', this.onPopState);
-    if (routeName !== this.initialRoute) this.push(routeName);
-    else this.notify();
+    if (routeName === this.initialRoute) {
+      this.win.history.replaceState({ lexorinDepth: 0 } satisfies HistoryState, '', routeName);
+    } else if ((depthOf(this.win.history.state) ?? 0) > 0 || this.listIsBelow()) {
+      // A reload, or a deck entered from the list of an earlier page: the entry below already
+      // shows the list, so the history stays as it is.
+      this.win.history.replaceState({ lexorinDepth: 1 } satisfies HistoryState, '');
+      this.pages = [...this.pages, this.page(routeName)];
+    } else {
+      this.win.history.replaceState(
+        { lexorinDepth: 0 } satisfies HistoryState,
+        '',
+        this.initialRoute,
+      );
+      this.push(routeName);
+      return;
+    }
+    this.notify();
   }
 
   stop(): void {
@@ -75,9 +96,20 @@ export class NavigationStack {
   };
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    const top = this.pages.length - 1;
+    const depth = depthOf(event.state);
+    if (depth === undefined) {
+      // Every entry of the app carries its depth; one without is a change of the fragment of
+      // the page on top, not a navigation: the page stays.
+      this.win.history.replaceState({ lexorinDepth: top } satisfies HistoryState, '');
+      return;
+    }
+    if (this.popPending && depth === top) {
+      // A pop that landed on a fragment's entry of the same page goes on to the page below.
+      this.win.history.back();
+      return;
+    }
     this.popPending = false;
-    const state = event.state as Partial<HistoryState> | null;
-    const depth = typeof state?.lexorinDepth === 'number' ? state.lexorinDepth : 0;
     if (depth + 1 < this.pages.length) {
       this.pages = this.pages.slice(0, Math.max(1, depth + 1));
     } else if (depth + 1 > this.pages.length) {
@@ -97,6 +129,14 @@ export class NavigationStack {
     }
     this.notify();
   };
+
+  /** Whether the history entry below this page's first one is the chapter list of an earlier page. */
+  private listIsBelow(): boolean {
+    const navigation = (this.win as { navigation?: NavigationEntries }).navigation;
+    const index = navigation?.currentEntry?.index ?? 0;
+    const url = index > 0 ? navigation?.entries()[index - 1]?.url : undefined;
+    return url ? new URL(url).pathname === this.initialRoute : false;
+  }
 
   private page(routeName: string): Page {
     return { routeName, id: this.nextId++ };

@@ -1,18 +1,7 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { Item } from './deckCode';
 import { HomeScreen } from './HomeScreen';
 import type { Navigation } from './NavigationContext';
-
-// The deck's code is not needed to show the chapter list, so it loads after the first paint.
-const loadDeck = () => import('../deck/Item');
-const Item = lazy(loadDeck);
-
-/**
- * Fetches the deck's code in the background. Loading it early also keeps a running page whole
- * when a new version of the app replaces the cached files it came from.
- */
-export function preloadDeck(): void {
-  void loadDeck();
-}
 
 export type RouteBuilder = (context: Navigation) => ReactElement;
 

@@ -1,15 +1,11 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { memo, type ReactElement, type RefObject } from 'react';
+import { AppBar } from '../ui/AppBar';
 import { AnimatedSwitcher } from './components/AnimatedSwitcher';
 import { AutoPlayPanel } from './components/AutoPlayPanel';
 import { BottomBar } from './components/BottomBar';
-import { ControlStyles } from './components/controlStyles';
+import { controlClass } from './components/controlStyles';
 import { DeckCard } from './components/DeckCard';
 import type { FlipCardHandle } from './components/FlipCard';
-import { focusRing } from './components/focusRing';
 import { ArrowBackIcon } from './components/icons';
 import { SwipeArea } from './components/SwipeArea';
 
@@ -53,22 +49,20 @@ const TopBar = memo(function TopBar({
   onBack: () => void;
 }): ReactElement {
   return (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
+    <AppBar
+      title={chapterLabel}
+      leading={
+        <button
+          type="button"
+          className={`${controlClass.plain} ${controlClass.icon} ${controlClass.back}`}
           aria-label="Back"
           onClick={onBack}
-          sx={{ '&.Mui-focusVisible': focusRing }}
         >
           <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
-          {chapterLabel}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+          <span className="deck-focus-disc" />
+        </button>
+      }
+    />
   );
 });
 
@@ -115,7 +109,6 @@ export function DeckScreen({
         background: 'url("/assets/img/bg.jpg") center / cover no-repeat',
       }}
     >
-      <ControlStyles />
       <TopBar chapterLabel={view.chapterLabel} onBack={actions.back} />
       <main
         data-testid="deck-body"

@@ -172,7 +172,7 @@ export const english4: readonly string[] = Object.freeze([
   'earth, land, ground, region',
   '(gen.) through, (acc.) on account of',
   'I am, exist, live, am present',
-  '(acc.) into, in, among, for',
+  '(acc.) into, to, in, among, for',
   '(gen.) from, out of',
   '(dat.) in, on, among, with, by',
   '(gen.) before, in the presence of',
@@ -181,7 +181,7 @@ export const english4: readonly string[] = Object.freeze([
   '(gen.) down from, against, (acc.) according to, throughout, during',
   'I say, speak',
   '(gen.) with, (acc.) after',
-  '(gen.) from, (dat.) beside, in the presence of, (acc.) alongside, along',
+  '(gen.) from, (dat.) beside, in the presence of, (acc.) alongside, along, more than, contrary to',
   '(gen.) concerning, about, (acc.) around',
   '(gen.) before, in front of, above',
   '(acc.) to, toward, with, against',
@@ -262,7 +262,7 @@ export const english6: readonly string[] = Object.freeze([
   'spirit, Spirit, wind, breath',
   'flesh, body, human nature',
   'body',
-  'who? which? what? why?',
+  'who?, which?, what?, why?',
   'someone, something, anyone, a certain one',
   'water',
   'grace, favor, kindness, thanks',
@@ -351,7 +351,7 @@ export const english8: readonly string[] = Object.freeze([
   'city, town',
   'much, many; (adv.) often',
   'fire',
-  'and, and so, both',
+  'and; (with kai) both ... and',
 ]);
 
 // Chapter index 9: textbook chapter 13
@@ -578,7 +578,7 @@ export const english15: readonly string[] = Object.freeze([
   'I fall',
   'I sow',
   'I carry, bear, bring, produce',
-  'I rejoice, am glad',
+  'I rejoice, am glad; greetings!, hail!',
 ]);
 
 // Chapter index 16: textbook chapter 21
@@ -603,7 +603,7 @@ export const english16: readonly string[] = Object.freeze([
   'I look at, observe, see, perceive',
   'I cry out, call out',
   'I am about to, intend, am going to',
-  'I am, exist, am present',
+  'I am, exist, am present; (ptc. as noun) possessions',
 ]);
 
 // Chapter index 17: textbook chapter 22
@@ -726,7 +726,7 @@ export const english21: readonly string[] = Object.freeze([
   'not (emphatic), no',
   'ship, boat',
   'older; (noun) elder, presbyter',
-  'how? in what way?',
+  'how?, in what way?',
   'Simon',
   'blind',
 ]);
@@ -881,7 +881,7 @@ export const english30: readonly string[] = Object.freeze([
   'that, in order that, how',
   'whenever, when',
   'no longer, no more',
-  'where? to what place?',
+  'where?, to what place?',
 ]);
 
 export const Greek: readonly (readonly string[])[] = Object.freeze([

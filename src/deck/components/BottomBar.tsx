@@ -1,5 +1,5 @@
-import { useTheme } from '@mui/material/styles';
 import { memo, type ReactElement } from 'react';
+import './controls.css';
 import { PictureButton } from './PictureButton';
 
 /** Flat and primitive, so that a card change that moves no end of the deck renders nothing here. */
@@ -25,26 +25,8 @@ export const BottomBar = memo(function BottomBar({
 }): ReactElement {
   const cellWidth = 0.22 * width;
   const stripHeight = 0.1 * height;
-  const { palette, shadows, transitions } = useTheme();
-  // Drawn like a static primary MUI AppBar of elevation 8, as a bare element: the first card
-  // change to leave the first card changes a picture here.
   return (
-    <footer
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        position: 'static',
-        width: '100%',
-        height: stripHeight,
-        boxSizing: 'border-box',
-        flexShrink: 0,
-        color: palette.primary.contrastText,
-        background: '#888888',
-        boxShadow: shadows[8],
-        transition: transitions.create('box-shadow'),
-      }}
-    >
+    <footer className="deck-bottom-bar" style={{ height: stripHeight }}>
       <PictureButton
         label="Automatic sound"
         pressed={controls.autoSound}

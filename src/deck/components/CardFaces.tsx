@@ -1,5 +1,4 @@
-import { useTheme, type Theme } from '@mui/material/styles';
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { clampLines } from './clampLines';
 import { controlClass } from './controlStyles';
 import { PlayCircleFilledIcon } from './icons';
@@ -21,21 +20,6 @@ const MIN_PLAY_ICON = 24;
 export const playIconSize = (screenHeight: number): number =>
   Math.max(0.1 * screenHeight - 30, MIN_PLAY_ICON);
 
-/**
- * MUI's body1 text in the primary text colour, as a bare element: every new card mounts two,
- * and a Typography costs a style pass each time.
- */
-const bodyText = ({ typography, palette }: Theme, style: CSSProperties): CSSProperties => ({
-  margin: 0,
-  fontFamily: typography.body1.fontFamily,
-  fontWeight: typography.body1.fontWeight,
-  fontSize: typography.body1.fontSize,
-  lineHeight: typography.body1.lineHeight,
-  letterSpacing: typography.body1.letterSpacing,
-  color: palette.text.primary,
-  ...style,
-});
-
 /** The Greek headword and its play control. */
 export const FrontFace = memo(function FrontFace({
   greek,
@@ -46,7 +30,6 @@ export const FrontFace = memo(function FrontFace({
   screenHeight: number;
   onPlay: () => void;
 }): ReactElement {
-  const theme = useTheme();
   return (
     <div
       data-testid="card-front"
@@ -59,14 +42,15 @@ export const FrontFace = memo(function FrontFace({
     >
       <div
         lang="grc"
-        style={bodyText(theme, {
+        className="text-body"
+        style={{
           ...clampLines(2),
           fontFamily: 'Alkaios',
           fontSize: 32,
           fontWeight: 700,
           lineHeight: 1.25,
           textAlign: 'center',
-        })}
+        }}
       >
         {greek}
       </div>
@@ -85,7 +69,6 @@ export const FrontFace = memo(function FrontFace({
 
 /** The English glosses. */
 export const BackFace = memo(function BackFace({ english }: { english: string }): ReactElement {
-  const theme = useTheme();
   return (
     <div
       data-testid="card-back"
@@ -98,12 +81,8 @@ export const BackFace = memo(function BackFace({ english }: { english: string })
     >
       <div
         lang="en"
-        style={bodyText(theme, {
-          ...clampLines(6),
-          fontSize: 26,
-          lineHeight: 1.2,
-          textAlign: 'center',
-        })}
+        className="text-body"
+        style={{ ...clampLines(6), fontSize: 26, lineHeight: 1.2, textAlign: 'center' }}
       >
         {english}
       </div>

@@ -8,9 +8,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { styled } from '@mui/material/styles';
+import { controlClass } from './controlStyles';
 import { DragClickGuard } from './dragClick';
-import { focusRing } from './focusRing';
 import {
   DRAG_SLOP,
   SETTLE_MS,
@@ -21,16 +20,6 @@ import {
   settlePanel,
   type PointerSample,
 } from './panelPhysics';
-
-const HandleButton = styled('button')({
-  display: 'block',
-  width: '100%',
-  padding: 0,
-  border: 0,
-  background: 'none',
-  cursor: 'grab',
-  '&:focus-visible': { ...focusRing, borderRadius: '20px 20px 0 0' },
-});
 
 interface Drag {
   readonly pointerId: number;
@@ -157,15 +146,16 @@ export function SlidingUpPanel({
       }}
     >
       <div style={{ height: openHeight }}>
-        <HandleButton
+        <button
           type="button"
+          className={controlClass.handle}
           aria-label={handleLabel}
           aria-expanded={open}
           onClick={() => settleTo(open ? 0 : 1)}
           style={{ height: closedHeight }}
         >
           {handle}
-        </HandleButton>
+        </button>
         {/* Out of reach of the keyboard and of screen readers while clipped away. */}
         <div inert={!open} aria-hidden={!open}>
           {children}

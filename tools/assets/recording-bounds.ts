@@ -1,0 +1,17 @@
+/**
+ * What every word recording must meet. The renderer aims inside these bounds and the check over the
+ * committed files holds it to them.
+ */
+
+/** Integrated loudness every recording is normalised to, LUFS; cards next to each other match. */
+export const targetLoudness = -20;
+/** How far, in LU, a recording may stray from the target. */
+export const loudnessTolerance = 1;
+/** Highest sample, dBFS: headroom for the decoder and the phone's output stage. */
+export const maxPeak = -1;
+/** Silence before the word: enough that the first sound is whole, little enough to feel at once. */
+export const leadInBounds = { min: 0.01, max: 0.03 } as const;
+/** Speech shorter than this is hard to make out, however clear each sound is. */
+export const minSpeechSeconds = 0.3;
+/** Sample rate of every recording, Hz, and its single channel. */
+export const sampleRate = 22_050;
