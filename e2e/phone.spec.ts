@@ -12,8 +12,8 @@ import { expect, test } from './support/guard';
 import { addPageProbe, readProbe } from './support/pageProbe';
 
 /**
- * What a phone adds to the deck: fingers that drag the panel and rotate the screen, and a
- * keyboard plugged in beside them.
+ * What a phone adds to the deck: fingers that swipe the card, drag the panel and rotate the
+ * screen, and a keyboard plugged in beside them.
  */
 
 const portrait = { width: 390, height: 844 };

@@ -146,10 +146,13 @@ test('deck background behind both card faces, with the Greek headword in Alkaios
   await page.screenshot({ path: 'test-results/pictures/deck-background.png' });
 });
 
-test('chapter list icon at its natural size on its card', async ({ page }) => {
+test('chapter list icon drawn 48 px wide from a picture three times as fine', async ({ page }) => {
   const icon = page.locator('img[src="/assets/img/zandrel.gif"]').first();
   await expect(icon).toBeVisible();
   expect(await icon.boundingBox()).toMatchObject({ width: 48, height: 48 });
+  expect(
+    await icon.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]),
+  ).toEqual([144, 144]);
   await page.screenshot({
     path: 'test-results/pictures/chapter-list.png',
     clip: { x: 0, y: 0, width: W, height: 240 },

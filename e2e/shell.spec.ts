@@ -19,8 +19,8 @@ test('start-up shows the chapter list with its title and thirty entries', async 
   const first = await icons
     .first()
     .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.getBoundingClientRect().width]);
-  expect(first[0]).toBeGreaterThan(0);
-  expect(first[1]).toBe(first[0]);
+  // Drawn at 48 CSS px from a picture fine enough for a 3× screen.
+  expect(first).toEqual([144, 48]);
   await page.screenshot({ path: 'test-results/screens/chapter-list.png' });
 });
 

@@ -43,6 +43,34 @@ describe('picture folder', () => {
   });
 });
 
+describe('arrows at the ends of the deck', () => {
+  const pixels = async (name: string) =>
+    sharp(join(publicDir, 'assets/img', name))
+      .ensureAlpha()
+      .raw()
+      .toBuffer();
+
+  it.each(['prev', 'next'])('%s: the end picture is the same arrow, in black', async (arrow) => {
+    const [active, inactive] = await Promise.all([
+      pixels(`${arrow}.png`),
+      pixels(`${arrow}_black.png`),
+    ]);
+    expect(inactive.length).toBe(active.length);
+    // The same shape, pixel for pixel: black where the other is drawn white, nothing beside it.
+    let drawn = 0;
+    const unlike: number[] = [];
+    for (let offset = 0; offset < active.length; offset += 4) {
+      const alpha = active[offset + 3]!;
+      if (alpha > 0) drawn++;
+      const white = alpha === 0 || active.readUIntBE(offset, 3) === 0xffffff;
+      const black = alpha === 0 || inactive.readUIntBE(offset, 3) === 0;
+      if (inactive[offset + 3] !== alpha || !white || !black) unlike.push(offset / 4);
+    }
+    expect(drawn).toBeGreaterThan(1000);
+    expect(unlike).toEqual([]);
+  });
+});
+
 describe('app icons', () => {
   it.each([
     ['icons/apple-touch-icon.png', false],

@@ -27,7 +27,8 @@ const phoneScale = 3;
 
 const white = 'svg{color:#FFFFFF}';
 const grey = 'svg{color:#7C7C7C}';
-const black = 'svg{color:#000000} .stop{display:inline}';
+/** The previous and next arrows at an end of the deck, where they have nowhere to go. */
+const inactive = 'svg{color:#000000}';
 
 function panelPicture(path: string, source: string, css: string): PictureSpec {
   // Start and pause cells are 0.18W × 0.1H (70 × 84): a square fits them by width.
@@ -64,13 +65,13 @@ function progressPicture(step: number): PictureSpec {
 }
 
 export const pictures: readonly PictureSpec[] = [
-  // Shown at its natural size in the chapter list, so a GIF cannot be high-DPI: 48 CSS px.
+  // Drawn 48 × 48 CSS px in the chapter list, which sizes it.
   {
     path: 'assets/img/zandrel.gif',
     source: 'zandrel.svg',
     width: 48,
     height: 48,
-    scale: 1,
+    scale: phoneScale,
     format: 'gif',
   },
   // Phone resolution; scaled to cover the deck screen.
@@ -92,9 +93,9 @@ export const pictures: readonly PictureSpec[] = [
   soundPicture('assets/img/auto_active.png', 'sound-on.svg'),
   soundPicture('assets/img/auto_inactive.png', 'sound-off.svg'),
   barPicture('assets/img/prev.png', 'prev.svg'),
-  barPicture('assets/img/prev_black.png', 'prev.svg', black),
+  barPicture('assets/img/prev_black.png', 'prev.svg', inactive),
   barPicture('assets/img/next.png', 'next.svg'),
-  barPicture('assets/img/next_black.png', 'next.svg', black),
+  barPicture('assets/img/next_black.png', 'next.svg', inactive),
   barPicture('assets/img/spin.png', 'spin.svg'),
 ];
 
