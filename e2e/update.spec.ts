@@ -12,6 +12,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { compressBuild } from '../scripts/compress.mjs';
+import { freePort } from '../scripts/freePort.mjs';
 import { createAppServer } from '../scripts/serve.mjs';
 import { untilControlled } from './support/serviceWorker';
 
@@ -58,7 +59,8 @@ const close = (server: Server) =>
 
 test('a new build replaces the old one and its cached files', async ({ page }) => {
   const { a, b, oldScript, newScript } = makeBuilds();
-  const port = 4600 + test.info().parallelIndex;
+  // One port for both builds, so that both are the same origin to the service worker.
+  const port = freePort();
   const origin = `http://127.0.0.1:${port}`;
   const cachedUrls = () =>
     page.evaluate(async () => {

@@ -71,7 +71,7 @@ function cacheControl(urlPath) {
 }
 
 /** Whether an Accept-Encoding header takes the encoding (a q of 0 refuses it). */
-export function accepts(acceptEncoding, encoding) {
+function accepts(acceptEncoding, encoding) {
   let star;
   for (const part of acceptEncoding.split(',')) {
     const [token, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
