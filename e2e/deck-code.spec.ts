@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/guard';
 
-/** The deck's code comes in a script of its own, fetched after the chapter list shows. */
-const deckChunk = '**/static/Item-*.js';
+/** The deck's code comes in files of its own, fetched after the chapter list shows. */
+const deckChunk = '**/static/Item-*';
 const headword = '.layer-pushed [data-testid="card-front"] [lang="grc"]';
 const deckTitle = (page: Page, label: string) =>
   page.getByRole('banner').getByText(label, { exact: true });
@@ -40,6 +40,11 @@ test.describe('when the deck code cannot be fetched', () => {
     await entry(page, 'Chapter 9 (Zandrel)').tap();
     await expect(deckTitle(page, 'Chapter 9')).toBeVisible();
     await expect(page.getByTestId('counter')).toHaveText('1/17');
+    // Drawn by its stylesheet, not as the browser draws a bare button.
+    const back = page.getByRole('button', { name: 'Back' });
+    expect(await back.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
   });
 
   test('a deep link offers to try again', async ({ page }) => {

@@ -1,23 +1,30 @@
 // The performance benchmark: the production build on an emulated phone, each figure beside a
 // bare page that does only the thing measured, so that the ratio holds from machine to
-// machine. Prints a table and writes it to docs/performance.md.
-//   npm run bench                  builds, then runs on dist/
+// machine; then Lighthouse's mobile first visit of three pages. Prints the tables and exits
+// non-zero when a figure misses its target.
+//   npm run bench                    builds, then runs on dist/
+//   npm run bench -- --write         also rewrites docs/performance.md
+//   npm run bench -- --only deck,sound   runs only these sections (see `sections`)
+//   npm run lighthouse               the Lighthouse section alone
 //   BENCH_DIST=dist-x node scripts/bench.mjs
-// BENCH_RUNS (5) runs per figure; BENCH_RHYTHM_SECONDS (61) of real-time auto-play; BENCH_CYCLES
-// (50) deck opens for the memory figure.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// BENCH_RUNS (5) runs per figure; BENCH_LIGHTHOUSE_RUNS (3) per page; BENCH_RHYTHM_SECONDS
+// (61) of real-time auto-play; BENCH_CYCLES (50) deck opens for the memory figure.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
 import { CPU_SLOWDOWN, PHONE, launchBrowser } from './bench/browser.mjs';
 import { coldStartSection } from './bench/coldStart.mjs';
 import { deckOpenSection, smoothnessSection } from './bench/deck.mjs';
+import { LIGHTHOUSE_PAGES, lighthouseSection } from './bench/lighthouse.mjs';
 import { memorySection } from './bench/memory.mjs';
-import { failedRow, machine, markdownTable } from './bench/report.mjs';
+import { anyMissed, failedRow, machine, markdownTable } from './bench/report.mjs';
 import { rhythmSection } from './bench/rhythm.mjs';
 import { startServers } from './bench/servers.mjs';
-import { soundSection } from './bench/sound.mjs';
+import { HELD_TAP_MS, soundSection } from './bench/sound.mjs';
 
 const settings = {
   dist: process.env.BENCH_DIST ?? 'dist',
   runs: Number(process.env.BENCH_RUNS ?? 5),
+  lighthouseRuns: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
   rhythmSeconds: Number(process.env.BENCH_RHYTHM_SECONDS ?? 61),
   cycles: Number(process.env.BENCH_CYCLES ?? 50),
 };
@@ -25,13 +32,33 @@ const settings = {
 // Auto-play runs in real time whatever the CPU, so it is timed slowed down like the rest; the
 // memory cycles count bytes, not time, and run at full speed to keep the bench short.
 const sections = [
-  ['Cold start and first-load bytes', coldStartSection, {}],
-  ['Deck open', deckOpenSection, {}],
-  ['Smoothness', smoothnessSection, {}],
-  ['Press to sound', soundSection, {}],
-  ['Rhythm', rhythmSection, { throttle: CPU_SLOWDOWN }],
-  ['Memory', memorySection, { throttle: 1 }],
+  ['cold', 'Cold start and first-load bytes', coldStartSection, {}],
+  ['deck', 'Deck open', deckOpenSection, {}],
+  ['smoothness', 'Smoothness', smoothnessSection, {}],
+  ['sound', 'Press to sound', soundSection, {}],
+  ['rhythm', 'Rhythm', rhythmSection, { throttle: CPU_SLOWDOWN }],
+  ['memory', 'Memory', memorySection, { throttle: 1 }],
+  ['lighthouse', 'Lighthouse', lighthouseSection, {}],
 ];
+
+const lighthouseVersion = JSON.parse(
+  readFileSync(new URL('../node_modules/lighthouse/package.json', import.meta.url), 'utf8'),
+).version;
+
+const { values: args } = parseArgs({
+  options: { write: { type: 'boolean', default: false }, only: { type: 'string' } },
+});
+const only = args.only?.split(',');
+const unknown = only?.filter((key) => !sections.some(([k]) => k === key)) ?? [];
+if (unknown.length > 0 || (args.write && only)) {
+  console.error(
+    unknown.length > 0
+      ? `Unknown section ${unknown.join(', ')}: one of ${sections.map(([k]) => k).join(', ')}`
+      : 'docs/performance.md is written from a full run only: drop --only or --write',
+  );
+  process.exit(2);
+}
+const chosen = sections.filter(([key]) => !only || only.includes(key));
 
 const servers = await startServers(settings.dist);
 const browser = await launchBrowser();
@@ -39,12 +66,18 @@ const host = machine(browser.version());
 const began = Date.now();
 const rows = [];
 const details = [];
+let lighthouseTable;
+let lighthouseMissed = false;
 try {
-  for (const [name, run, options] of sections) {
+  for (const [, name, run, options] of chosen) {
     process.stdout.write(`${name}... `);
     try {
       const result = await run({ browser, servers, ...settings, ...options });
-      rows.push(...result.rows);
+      rows.push(...(result.rows ?? []));
+      if (result.table) {
+        lighthouseTable = result.table;
+        lighthouseMissed = result.missed;
+      }
       if (result.details.length > 0) details.push(`### ${name}`, '', ...result.details, '');
       console.log('done');
     } catch (error) {
@@ -58,7 +91,14 @@ try {
 }
 
 const table = markdownTable(rows);
-console.log(`\n${table}\n\n(${Math.round((Date.now() - began) / 1000)} s)`);
+console.log(`\n${rows.length > 0 ? table : ''}\n`);
+if (lighthouseTable) console.log(`Lighthouse, mobile:\n\n${lighthouseTable}\n`);
+console.log(`${details.join('\n')}\n(${Math.round((Date.now() - began) / 1000)} s)`);
+const missed = anyMissed(rows) || lighthouseMissed;
+if (missed) {
+  console.log('Some figures missed their target.');
+  process.exitCode = 1;
+}
 
 const document = `# Performance
 
@@ -75,6 +115,14 @@ its target only on a machine like this one.
 
 ${table}
 
+## Lighthouse
+
+Lighthouse ${lighthouseVersion}, mobile preset (simulated slow 4G: 150 ms round trip, 1.6 Mbit/s;
+CPU 4× slower), a first visit with empty storage of each of ${LIGHTHOUSE_PAGES.join(', ')}, served by scripts/serve.mjs from
+the production build; ${settings.lighthouseRuns} runs per page, medians.
+
+${lighthouseTable ?? 'Not measured.'}
+
 ## How each figure is taken
 
 - **Cold start**: a fresh browser context (empty cache) loads "/". First contentful paint comes
@@ -88,17 +136,24 @@ ${table}
   at level 9 from the served file and summed. The service worker's own precaching is not
   counted.
 - **Deck open**: from the tap on "Chapter 4 (Zandrel)" (the pointerdown's timestamp) to the
-  animation frame after the Greek headword of the first card exists and can be hit. "First"
-  includes fetching the deck's code; "again" is a second open after closing the deck.
-- **Smoothness**: requestAnimationFrame intervals from the frame before the press to the end of
-  the motion (slide 300 ms, turn 250 ms), pooled over the runs. The floor is a box of the
-  card's size slid by a Web Animations transform for 300 ms on the same page.
+  animation frame after the Greek headword of the first card exists and can be hit, on a fresh
+  visit of "/" once the list's loading has gone quiet; "once open before" is a second open
+  after closing the deck. The floor is the bare list of the cold start whose entries, tapped,
+  put one card with a Greek headword on screen; the two sides take turns.
+- **Smoothness**: the first slide (Next card) and the first turn on a deck opened by its
+  address a second before, in a fresh context each run: requestAnimationFrame intervals from
+  the frame before the press to the end of the motion (slide 300 ms, turn 250 ms), pooled over
+  the runs. The floor is a box of the card's size slid by a Web Animations transform for
+  300 ms on the same page.
 - **Press to sound**: from the pointerdown to the call of \`AudioBufferSourceNode.start\` (or an
   audio element's \`playing\` event), after the deck had time to preload its recordings. The
   floors are a bare page starting a buffer decoded in advance, and the same page playing an
   audio element; all play the same recording. The output latency of the device comes on top
-  of all three alike. The details split each time at the first click handler: a tap
-  dispatches pointer, touch and mouse events before the click.
+  of all three alike. Every press in the bench is a touch sent straight to the browser with
+  its lift (DevTools \`Input.dispatchTouchEvent\`), at the control's centre; the second figure
+  rests the finger ${HELD_TAP_MS} ms before lifting, as a person's tap does, so that the work
+  done on touching is over by the lift. The details split each time at the first click
+  handler: a tap dispatches pointer, touch and mouse events before the click.
 - **Rhythm**: ${settings.rhythmSeconds} s of real-time auto-play with the CPU slowed down; the
   page's own times of the "5 sec countdown" console lines against start + k × 5 s.
 - **Memory**: the JS heap after forced garbage collection (DevTools \`Runtime.getHeapUsage\`)
@@ -113,7 +168,9 @@ ${table}
 ${details.join('\n')}
 `;
 
-const docs = new URL('../docs/', import.meta.url);
-mkdirSync(docs, { recursive: true });
-writeFileSync(new URL('performance.md', docs), document);
-console.log('Written to docs/performance.md');
+if (args.write) {
+  const docs = new URL('../docs/', import.meta.url);
+  mkdirSync(docs, { recursive: true });
+  writeFileSync(new URL('performance.md', docs), document);
+  console.log('Written to docs/performance.md');
+}

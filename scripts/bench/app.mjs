@@ -19,16 +19,48 @@ export const button = (page, name) => page.getByRole('button', { name, exact: tr
 export const entriesTappable = (page, timeout = 30_000) =>
   page.waitForFunction(() => window.__bench.entriesButtonsAt !== undefined, null, { timeout });
 
+/**
+ * Has the driver compile its own helper scripts in the loaded document, as it does on its
+ * first locator action and its first wait in each document: tens of milliseconds of the
+ * page's main thread that would otherwise land inside the first measure.
+ */
+export async function primeDriver(page) {
+  await page.locator('body').boundingBox();
+  await page.waitForFunction(() => true);
+}
+
 /** Opens a deck by its address and waits for its first card to be drawn. */
 export async function openDeckDirectly(page, baseUrl) {
   await page.goto(baseUrl + firstDeckPath);
   await page.evaluate((selector) => window.__bench.whenDrawn(selector), greekText);
+  await primeDriver(page);
 }
 
-/** Presses the control and returns the in-page time of the press. */
-export async function press(page, locator) {
-  const before = await page.evaluate(() => window.__bench.presses.length);
-  await locator.tap();
-  await page.waitForFunction((n) => window.__bench.presses.length > n, before);
-  return page.evaluate(() => window.__bench.presses.at(-1));
+/**
+ * Presses the control as a finger would, a touch at its centre, and returns the in-page time
+ * of the press. The touch goes straight to the browser, its lift sent with it, so that no
+ * round trip to the driver falls between them: a locator's tap would wait for the touch to be
+ * handled before lifting, and would run the driver's own checks of the target inside the
+ * page's event handling, at a cost that grows with the page. With `holdMs`, the finger rests
+ * that long before it lifts, so that what the page does on touching is done by the lift.
+ */
+export async function press(page, locator, holdMs = 0) {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box to press`);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const before = await page.evaluate(() => window.__bench.presses.length);
+    const touched = cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    if (holdMs > 0) await new Promise((rested) => setTimeout(rested, holdMs));
+    await Promise.all([
+      touched,
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+    await page.waitForFunction((n) => window.__bench.presses.length > n, before);
+    return await page.evaluate(() => window.__bench.presses.at(-1));
+  } finally {
+    await cdp.detach();
+  }
 }

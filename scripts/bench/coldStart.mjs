@@ -4,7 +4,7 @@ import { resolveFile } from '../serve.mjs';
 import { openPhonePage } from './browser.mjs';
 import { entriesTappable, watchEntries } from './app.mjs';
 import { format, row } from './report.mjs';
-import { median, medianRatio } from './stats.mjs';
+import { median, medianRatio, pairsInTurn } from './stats.mjs';
 
 const { ms, kb, ratio } = format;
 
@@ -69,24 +69,18 @@ export async function coldLoad(browser, url, root) {
 
 export const FCP_TARGET_RATIO = 1.5;
 export const JS_TARGET_BYTES = 130 * 1024;
+export const BUTTONS_TARGET_RATIO = 3;
 
 /**
  * Measures 1 and 2: `runs` cold visits of the app's list beside as many of the bare list, in
  * alternating order so that neither side always goes first; bytes from the first visit.
  */
 export async function coldStartSection({ browser, servers, runs }) {
-  const pairs = [];
-  for (let i = 0; i < runs; i++) {
-    const app = () => coldLoad(browser, servers.appUrl + '/', servers.dist);
-    const bare = () => coldLoad(browser, servers.bareUrl + '/list.html', servers.bareRoot);
-    if (i % 2 === 0) {
-      const appLoad = await app();
-      pairs.push([appLoad, await bare()]);
-    } else {
-      const bareLoad = await bare();
-      pairs.push([await app(), bareLoad]);
-    }
-  }
+  const pairs = await pairsInTurn(
+    runs,
+    () => coldLoad(browser, servers.appUrl + '/', servers.dist),
+    () => coldLoad(browser, servers.bareUrl + '/list.html', servers.bareRoot),
+  );
   const figure = (pick) => ({
     app: median(pairs.map(([a]) => pick(a))),
     bare: median(pairs.map(([, b]) => pick(b))),
@@ -117,6 +111,8 @@ export async function coldStartSection({ browser, servers, runs }) {
       ms(buttons.app),
       ms(buttons.bare),
       ratio(buttons.ratio),
+      `≤ ${BUTTONS_TARGET_RATIO}× floor`,
+      buttons.ratio <= BUTTONS_TARGET_RATIO,
     ),
     row(
       'First load: JS, gzip',

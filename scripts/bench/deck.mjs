@@ -6,10 +6,11 @@ import {
   greekText,
   openDeckDirectly,
   press,
+  primeDriver,
   watchEntries,
 } from './app.mjs';
 import { format, row } from './report.mjs';
-import { frameSummary, intervals, median } from './stats.mjs';
+import { frameSummary, intervals, median, medianRatio, pairsInTurn } from './stats.mjs';
 
 const { ms, ratio } = format;
 
@@ -21,8 +22,8 @@ async function tapToCard(page) {
 }
 
 /**
- * Opening a deck from the list of a fresh visit: the first open, which also fetches the deck's
- * code, and a second open once the deck has been closed again.
+ * Opening a deck from the list of a fresh visit, once everything that the list loads has
+ * arrived: the first open, and a second once the deck has been closed again.
  */
 export async function deckOpen(browser, appUrl) {
   const session = await openPhonePage(browser, { watchEntries });
@@ -31,6 +32,7 @@ export async function deckOpen(browser, appUrl) {
     await page.goto(appUrl + '/');
     await entriesTappable(page);
     await page.waitForLoadState('networkidle');
+    await primeDriver(page);
     const first = await tapToCard(page);
     await page.waitForLoadState('networkidle');
     await button(page, 'Back').tap();
@@ -38,6 +40,22 @@ export async function deckOpen(browser, appUrl) {
     await page.waitForTimeout(500);
     const again = await tapToCard(page);
     return { first, again };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The floor of a deck open: the bare list, whose entries put a bare card on screen. */
+export async function bareDeckOpen(browser, bareUrl) {
+  const session = await openPhonePage(browser, { watchEntries });
+  try {
+    const { page } = session;
+    await page.goto(bareUrl + '/list.html');
+    await entriesTappable(page);
+    await page.addScriptTag({ url: '/deck.js', type: 'module' });
+    await page.waitForLoadState('networkidle');
+    await primeDriver(page);
+    return await tapToCard(page);
   } finally {
     await session.close();
   }
@@ -99,14 +117,33 @@ export async function openDeckPage(browser, appUrl, options) {
 
 export const FRAME_TARGET_MS = 25;
 
-/** Measure 3: `runs` first opens and reopens, each in a fresh context. */
+export const DECK_OPEN_TARGET_RATIO = 3;
+
+/** Measure 3: `runs` opens of the app's deck beside as many of the floor, in alternating order. */
 export async function deckOpenSection({ browser, servers, runs }) {
-  const opens = [];
-  for (let i = 0; i < runs; i++) opens.push(await deckOpen(browser, servers.appUrl));
+  const pairs = await pairsInTurn(
+    runs,
+    () => deckOpen(browser, servers.appUrl),
+    () => bareDeckOpen(browser, servers.bareUrl),
+  );
+  const first = medianRatio(pairs.map(([app, bare]) => [app.first, bare]));
+  const floor = ms(median(pairs.map(([, bare]) => bare)));
   return {
     rows: [
-      row('Deck open: tap to first card (first)', ms(median(opens.map((o) => o.first)))),
-      row('Deck open: tap to first card (again)', ms(median(opens.map((o) => o.again)))),
+      row(
+        `Deck open: tap on "${firstEntry}" to its first card`,
+        ms(median(pairs.map(([app]) => app.first))),
+        floor,
+        ratio(first),
+        `≤ ${DECK_OPEN_TARGET_RATIO}× floor`,
+        first <= DECK_OPEN_TARGET_RATIO,
+      ),
+      row(
+        'Deck open: the same, once the deck has been open before',
+        ms(median(pairs.map(([app]) => app.again))),
+        floor,
+        ratio(medianRatio(pairs.map(([app, bare]) => [app.again, bare]))),
+      ),
     ],
     details: [],
   };
@@ -115,40 +152,43 @@ export async function deckOpenSection({ browser, servers, runs }) {
 const framesCell = (s) =>
   `median ${s.median.toFixed(1)}, p95 ${s.p95.toFixed(1)}, max ${s.max.toFixed(1)} ms; ${s.over} of ${s.count} over 25`;
 
-/** Measure 4: all frames of `runs` slides and turns, pooled, against the bare box. */
+/**
+ * Measure 4: the first slide and the first turn on a freshly opened deck, in `runs` fresh
+ * contexts, each beside a bare transform animation on the same page; all frames pooled.
+ */
 export async function smoothnessSection({ browser, servers, runs }) {
-  const session = await openDeckPage(browser, servers.appUrl);
-  try {
-    const pooled = { slide: [], bareSlide: [], turn: [], bareTurn: [] };
-    for (let i = 0; i < runs; i++) {
+  const pooled = { slide: [], bareSlide: [], turn: [], bareTurn: [] };
+  for (let i = 0; i < runs; i++) {
+    const session = await openDeckPage(browser, servers.appUrl);
+    try {
       const run = await smoothnessRun(session.page);
       for (const key of Object.keys(pooled)) pooled[key].push(...run[key]);
+    } finally {
+      await session.close();
     }
-    const motionRow = (name, frames, bare) => {
-      const s = frameSummary(frames);
-      return row(
-        `Smoothness: ${name}`,
-        framesCell(s),
-        framesCell(frameSummary(bare)),
-        ratio(s.p95 / frameSummary(bare).p95),
-        `no frame > ${FRAME_TARGET_MS} ms`,
-        s.max <= FRAME_TARGET_MS,
-      );
-    };
-    return {
-      rows: [
-        motionRow('slide (Next card)', pooled.slide, pooled.bareSlide),
-        motionRow('turn (Turn card over)', pooled.turn, pooled.bareTurn),
-      ],
-      details: [
-        `Frame intervals of ${runs} slides and ${runs} turns, pooled; the ratio is of the 95th percentiles.`,
-        `- slide: ${pooled.slide.map((f) => f.toFixed(0)).join(' ')}`,
-        `- bare slide: ${pooled.bareSlide.map((f) => f.toFixed(0)).join(' ')}`,
-        `- turn: ${pooled.turn.map((f) => f.toFixed(0)).join(' ')}`,
-        `- bare turn: ${pooled.bareTurn.map((f) => f.toFixed(0)).join(' ')}`,
-      ],
-    };
-  } finally {
-    await session.close();
   }
+  const motionRow = (name, frames, bare) => {
+    const s = frameSummary(frames);
+    return row(
+      `Smoothness: ${name}`,
+      framesCell(s),
+      framesCell(frameSummary(bare)),
+      ratio(s.p95 / frameSummary(bare).p95),
+      `no frame > ${FRAME_TARGET_MS} ms`,
+      s.max <= FRAME_TARGET_MS,
+    );
+  };
+  return {
+    rows: [
+      motionRow('first slide after a deck opens (Next card)', pooled.slide, pooled.bareSlide),
+      motionRow('first turn (Turn card over)', pooled.turn, pooled.bareTurn),
+    ],
+    details: [
+      `Frame intervals of ${runs} first slides and ${runs} first turns, each on a deck opened a second before, pooled; the ratio is of the 95th percentiles.`,
+      `- slide: ${pooled.slide.map((f) => f.toFixed(0)).join(' ')}`,
+      `- bare slide: ${pooled.bareSlide.map((f) => f.toFixed(0)).join(' ')}`,
+      `- turn: ${pooled.turn.map((f) => f.toFixed(0)).join(' ')}`,
+      `- bare turn: ${pooled.bareTurn.map((f) => f.toFixed(0)).join(' ')}`,
+    ],
+  };
 }

@@ -17,17 +17,27 @@ export const row = (measure, app, floor = '—', times = '—', target = '—', 
 });
 
 /** A row for a measure that could not be taken, with the reason. */
-export const failedRow = (measure, error) =>
-  row(measure, `not measured: ${String(error.message ?? error).split('\n')[0]}`);
+export const failedRow = (measure, error) => ({
+  ...row(measure, `not measured: ${String(error.message ?? error).split('\n')[0]}`),
+  result: 'FAILED',
+});
 
-export function markdownTable(rows) {
-  const header = ['Measure', 'Lexorin', 'Floor', 'Ratio', 'Target', 'Result'];
-  const cells = rows.map((r) => [r.measure, r.app, r.floor, r.times, r.target, r.result]);
+/** A markdown table of the header and the rows of cells. */
+export function tableOf(header, cells) {
   const escape = (cell) => String(cell).replaceAll('|', '\\|');
   return [header, header.map(() => '---'), ...cells]
     .map((line) => `| ${line.map(escape).join(' | ')} |`)
     .join('\n');
 }
+
+export const markdownTable = (rows) =>
+  tableOf(
+    ['Measure', 'Lexorin', 'Floor', 'Ratio', 'Target', 'Result'],
+    rows.map((r) => [r.measure, r.app, r.floor, r.times, r.target, r.result]),
+  );
+
+/** Whether any row missed its target or could not be measured. */
+export const anyMissed = (rows) => rows.some((r) => r.result !== 'pass' && r.result !== '');
 
 export function machine(browserVersion) {
   const cores = cpus();

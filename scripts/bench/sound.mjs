@@ -1,5 +1,5 @@
 import { openPhonePage } from './browser.mjs';
-import { button, firstRecording, press } from './app.mjs';
+import { button, firstRecording, press, primeDriver } from './app.mjs';
 import { openDeckPage } from './deck.mjs';
 import { format, row } from './report.mjs';
 import { median, medianRatio } from './stats.mjs';
@@ -7,9 +7,9 @@ import { median, medianRatio } from './stats.mjs';
 const { ms, ratio } = format;
 
 /** Press of the control to the next sound start that the probe saw, in the page's time. */
-async function pressToSound(page, control) {
+async function pressToSound({ page }, control, holdMs) {
   const before = await page.evaluate(() => window.__bench.soundStarts.length);
-  const pressedAt = await press(page, control);
+  const pressedAt = await press(page, control, holdMs);
   await page.waitForFunction((n) => window.__bench.soundStarts.length > n, before, {
     timeout: 10_000,
   });
@@ -25,20 +25,31 @@ export async function openBareSoundPage(browser, bareUrl) {
   const session = await openPhonePage(browser);
   await session.page.goto(`${bareUrl}/sound.html?src=${encodeURIComponent(firstRecording)}`);
   await session.page.locator('body[data-ready="true"]').waitFor();
+  await primeDriver(session.page);
   return session;
 }
 
+/** How long a finger rests on the screen in a brisk tap. */
+export const HELD_TAP_MS = 50;
+
 /**
- * One press of the deck's play control and one of each floor's button. The deck must have
- * had time to preload its recordings, as it would between opening and the first press.
+ * One press of the deck's play control and one of each floor's button, by the driver's quick
+ * tap, then one of the deck's and the Web Audio floor's by a tap held for HELD_TAP_MS. The
+ * deck must have had time to preload its recordings, as it would between opening and the
+ * first press.
  */
-export async function soundRun(deckPage, barePage) {
-  const app = await pressToSound(deckPage, button(deckPage, 'Play pronunciation'));
-  const webAudio = await pressToSound(barePage, barePage.locator('#web-audio'));
-  const mediaElement = await pressToSound(barePage, barePage.locator('#media-element'));
+export async function soundRun(deck, bare) {
+  const play = button(deck.page, 'Play pronunciation');
+  const webAudioButton = bare.page.locator('#web-audio');
+  const app = await pressToSound(deck, play);
+  const webAudio = await pressToSound(bare, webAudioButton);
+  const mediaElement = await pressToSound(bare, bare.page.locator('#media-element'));
   // Let each sound end, so that no press cuts one short that is still starting.
-  await deckPage.waitForTimeout(300);
-  return { app, webAudio, mediaElement };
+  await deck.page.waitForTimeout(300);
+  const appHeld = await pressToSound(deck, play, HELD_TAP_MS);
+  const webAudioHeld = await pressToSound(bare, webAudioButton, HELD_TAP_MS);
+  await deck.page.waitForTimeout(300);
+  return { app, webAudio, mediaElement, appHeld, webAudioHeld };
 }
 
 export const SOUND_TARGET_RATIO = 1.25;
@@ -49,20 +60,30 @@ export async function soundSection({ browser, servers, runs }) {
   const bare = await openBareSoundPage(browser, servers.bareUrl);
   try {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await soundRun(deck.page, bare.page));
-    const app = median(results.map((r) => r.app.ms));
+    for (let i = 0; i < runs; i++) results.push(await soundRun(deck, bare));
     const via = [...new Set(results.map((r) => r.app.via))].join(', ');
-    const webAudio = median(results.map((r) => r.webAudio.ms));
-    const times = medianRatio(results.map((r) => [r.app.ms, r.webAudio.ms]));
+    const figure = (name, appOf, floorOf) => {
+      const times = medianRatio(results.map((r) => [appOf(r).ms, floorOf(r).ms]));
+      return row(
+        name,
+        ms(median(results.map((r) => appOf(r).ms))),
+        `${ms(median(results.map((r) => floorOf(r).ms)))} (Web Audio)`,
+        ratio(times),
+        `≤ ${SOUND_TARGET_RATIO}× Web Audio floor`,
+        times <= SOUND_TARGET_RATIO,
+      );
+    };
     return {
       rows: [
-        row(
+        figure(
           `Press to sound (${via})`,
-          ms(app),
-          `${ms(webAudio)} (Web Audio)`,
-          ratio(times),
-          `≤ ${SOUND_TARGET_RATIO}× Web Audio floor`,
-          times <= SOUND_TARGET_RATIO,
+          (r) => r.app,
+          (r) => r.webAudio,
+        ),
+        figure(
+          `Press to sound: a tap held ${HELD_TAP_MS} ms`,
+          (r) => r.appHeld,
+          (r) => r.webAudioHeld,
         ),
         row(
           'Press to sound: audio element floor',
@@ -76,6 +97,8 @@ export async function soundSection({ browser, servers, runs }) {
           ['deck', (r) => r.app],
           ['Web Audio floor', (r) => r.webAudio],
           ['audio element floor', (r) => r.mediaElement],
+          [`deck, held ${HELD_TAP_MS} ms`, (r) => r.appHeld],
+          [`Web Audio floor, held ${HELD_TAP_MS} ms`, (r) => r.webAudioHeld],
         ].map(([name, pick]) => {
           const toClick = median(results.map((r) => pick(r).toClick));
           const toStart = median(results.map((r) => pick(r).ms - pick(r).toClick));

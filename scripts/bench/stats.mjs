@@ -39,3 +39,21 @@ export const gridDeviations = (origin, period, times) =>
 
 /** Median of the per-run ratios a / b: each run's pair shares that moment's machine load. */
 export const medianRatio = (pairs) => median(pairs.map(([a, b]) => a / b));
+
+/**
+ * `runs` pairs [app, floor] of measures taken one after the other, the floor first every other
+ * time, so that neither side always meets the machine as the other left it.
+ */
+export async function pairsInTurn(runs, app, floor) {
+  const pairs = [];
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      const a = await app();
+      pairs.push([a, await floor()]);
+    } else {
+      const b = await floor();
+      pairs.push([await app(), b]);
+    }
+  }
+  return pairs;
+}

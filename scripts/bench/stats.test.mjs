@@ -5,6 +5,7 @@ import {
   intervals,
   median,
   medianRatio,
+  pairsInTurn,
   percentile,
 } from './stats.mjs';
 
@@ -46,5 +47,22 @@ describe('ratio of paired runs', () => {
         [15, 10],
       ]),
     ).toBe(1.5);
+  });
+});
+
+describe('pairs taken in turn', () => {
+  it('pairs each app measure with its floor, the floor first every other time', async () => {
+    const order = [];
+    const measure = (side) => async () => {
+      order.push(side);
+      return `${side}${order.length}`;
+    };
+    const pairs = await pairsInTurn(3, measure('app'), measure('floor'));
+    expect(order).toEqual(['app', 'floor', 'floor', 'app', 'app', 'floor']);
+    expect(pairs).toEqual([
+      ['app1', 'floor2'],
+      ['app4', 'floor3'],
+      ['app5', 'floor6'],
+    ]);
   });
 });

@@ -130,7 +130,7 @@ export class NavigationStack {
     this.notify();
   };
 
-  /** Whether the history entry below this page's first one is the chapter list of an earlier page. */
+  /** Whether the history entry just below this page's is the chapter list of an earlier page. */
   private listIsBelow(): boolean {
     const navigation = (this.win as { navigation?: NavigationEntries }).navigation;
     const index = navigation?.currentEntry?.index ?? 0;

@@ -8,6 +8,7 @@ import { DeckCard } from './components/DeckCard';
 import type { FlipCardHandle } from './components/FlipCard';
 import { ArrowBackIcon } from './components/icons';
 import { SwipeArea } from './components/SwipeArea';
+import './deckScreen.css';
 
 /** What one build of the deck screen reads from the deck state. */
 export interface DeckView {
@@ -112,6 +113,7 @@ export function DeckScreen({
       <TopBar chapterLabel={view.chapterLabel} onBack={actions.back} />
       <main
         data-testid="deck-body"
+        className="deck-body"
         style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useLayoutEffect,
   useReducer,
   useState,
@@ -12,7 +13,24 @@ import { englishText, greekText } from '../vocabulary/lookup';
 import { useDeckKeys } from './deckKeys';
 import { DeckScreen, type DeckActions, type DeckView } from './DeckScreen';
 import { _ItemState, type ItemProps } from './itemState';
+import { rehearseCardChange } from './rehearsal';
 import { webDeckPlatform } from './webDeckPlatform';
+
+/** What the deck screen shows of the deck's state. */
+const viewOf = (props: ItemProps, state: _ItemState): DeckView => ({
+  chapterLabel: props.chapterLabel,
+  currentCard: state.currentCard,
+  cardCount: state.cardCount,
+  autoSound: state.autoSound,
+  autoPlaying: state.autoPlaying,
+  autoMode: state.autoMode,
+  progressStep: state.progressStep,
+  switcherKey: state.switcherKey.value,
+  movingForward: state.movingForward,
+  cardKeys: state.cardKeys,
+  greekOf: (card) => greekText(props.chapterIndex, card),
+  englishOf: (card) => englishText(props.chapterIndex, card),
+});
 
 /** The deck screen of one chapter: creates its state once, rebuilds after every change. */
 export default function Item(props: ItemProps): ReactElement | null {
@@ -32,20 +50,7 @@ export default function Item(props: ItemProps): ReactElement | null {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const screen = useScreenSize();
 
-  const view: DeckView = {
-    chapterLabel: props.chapterLabel,
-    currentCard: state.currentCard,
-    cardCount: state.cardCount,
-    autoSound: state.autoSound,
-    autoPlaying: state.autoPlaying,
-    autoMode: state.autoMode,
-    progressStep: state.progressStep,
-    switcherKey: state.switcherKey.value,
-    movingForward: state.movingForward,
-    cardKeys: state.cardKeys,
-    greekOf: (card) => greekText(props.chapterIndex, card),
-    englishOf: (card) => englishText(props.chapterIndex, card),
-  };
+  const view = viewOf(props, state);
   const [actions] = useState<DeckActions>(() => ({
     back: navigation.pop,
     play: state.play,
@@ -57,6 +62,22 @@ export default function Item(props: ItemProps): ReactElement | null {
     start: state.start,
     pause: state.pause,
   }));
+  // While idle after opening, a copy off the page plays the first card change once.
+  useEffect(() => {
+    if (state.cardCount < 2) return;
+    return rehearseCardChange((card, inert) => (
+      <DeckScreen
+        view={{
+          ...viewOf(props, state),
+          currentCard: card,
+          switcherKey: card,
+          cardKeys: new Map(),
+        }}
+        actions={inert}
+        screen={screen}
+      />
+    ));
+  }, [props, state, screen]);
   const [isAutoPlaying] = useState(() => () => state.autoPlaying);
   useDeckKeys(actions, isAutoPlaying);
   // The screen stays on during a run; pause, the end of a pass, hiding and closing release it.

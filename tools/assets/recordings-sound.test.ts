@@ -87,7 +87,8 @@ function summary(measured: readonly SoundFigures[]): string {
     const values = measured.map(of).sort((a, b) => a - b);
     const cells = [values[0], median(values), values.at(-1)!].map((value) => value.toFixed(digits));
     const bounds = `${Number.isFinite(min) ? min : ''}..${Number.isFinite(max) ? max : ''}`;
-    return [`${name} (${unit})`.padEnd(18), ...cells.map((cell) => cell.padStart(8)), bounds];
+    const label = unit === '' ? name : `${name} (${unit})`;
+    return [label.padEnd(18), ...cells.map((cell) => cell.padStart(8)), bounds];
   });
   const header = ['figure'.padEnd(18), ...['min', 'median', 'max'].map((h) => h.padStart(8))];
   return [[...header, 'bounds'], ...rows].map((row) => row.join('  ')).join('\n');

@@ -145,7 +145,7 @@ export function SlidingUpPanel({
         boxShadow: '0 0 8px rgba(0, 0, 0, 0.247)',
       }}
     >
-      <div style={{ height: openHeight }}>
+      <div className="sliding-up-panel-content" style={{ height: openHeight }}>
         <button
           type="button"
           className={controlClass.handle}
