@@ -39,9 +39,10 @@ declare global {
 /**
  * Runs in the page before its own scripts, after any fake clock: follows each fetched body
  * through decodeAudioData to the buffer source that plays it, records every start and stop, and
- * counts the callbacks of animation frames and timers that run.
+ * counts the callbacks of animation frames and timers that run. Also bundled into the page kit
+ * of the other engines' lanes.
  */
-function installPageProbe(): void {
+export function installPageProbe(): void {
   const probe: PageProbe = { sources: [], recordingFetches: [], frames: 0, timers: 0 };
   window.pageProbe = probe;
   window.probedAudioContext = null;

@@ -25,6 +25,8 @@ export async function startServers(distDir) {
   const bareRoot = mkdtempSync(join(tmpdir(), 'lexorin-bench-'));
   for (const name of readdirSync(pagesDir))
     copyFileSync(join(pagesDir, name), join(bareRoot, name));
+  // The server answers its index page for any other address, as the app's does.
+  copyFileSync(join(pagesDir, 'list.html'), join(bareRoot, 'index.html'));
   symlinkSync(join(dist, 'assets'), join(bareRoot, 'assets'), 'dir');
 
   const app = createAppServer(dist);

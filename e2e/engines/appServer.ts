@@ -1,0 +1,43 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { createAppServer } from '../../scripts/serve.mjs';
+import { onCleanUp } from './services';
+
+/** The app's static server on a free port, with a switch that takes its files off the network. */
+export interface AppServer {
+  readonly origin: string;
+  /** Off: every request for the app's files fails as with no network; `extra` still answers. */
+  setReachable(reachable: boolean): void;
+}
+
+/** Serves `root` with the app's own server; `extra` adds files of the harness by path. */
+export async function startAppServer(
+  root: string,
+  extra: Record<string, { type: string; body: string }> = {},
+): Promise<AppServer> {
+  const app = createAppServer(root);
+  let reachable = true;
+  const sockets = new Set<Socket>();
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    const file = extra[(request.url ?? '/').split('?')[0]!];
+    if (file) response.writeHead(200, { 'Content-Type': file.type }).end(file.body);
+    else if (reachable) app.emit('request', request, response);
+    else request.socket.destroy();
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  onCleanUp(() => server.close());
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    setReachable(now) {
+      reachable = now;
+      // Kept-alive connections would carry on as if nothing had happened.
+      if (!now) for (const socket of sockets) socket.destroy();
+    },
+  };
+}
