@@ -7,10 +7,11 @@ import { decodingContext } from './sharedAudioContext';
 export const staleLoadMs = 3000;
 
 /**
- * Preloads in flight at once: enough to hide the round trip, few enough that the page's own
- * files and a word just asked for are not queued behind a whole chapter on a slow link.
+ * Preloads in flight at once: enough to hide the round trip and be done soon after the deck
+ * opens, few enough that a word just asked for is not queued behind a whole chapter on a slow
+ * link.
  */
-export const preloadsAtOnce = 2;
+export const preloadsAtOnce = 4;
 
 interface Load {
   readonly recording: Promise<AudioBuffer | null>;

@@ -4,7 +4,6 @@ import type { WebAudioPlayerOptions } from './webAudioPlayer';
 
 const A = 'assets/mp3/unit1/Track 1.mp3';
 const B = 'assets/mp3/unit1/Track 2.mp3';
-const C = 'assets/mp3/unit1/Track 3.mp3';
 const urlOf = (path: string) => new URL(`/${path}`, location.origin).href;
 const realSetTimeout = setTimeout;
 
@@ -351,19 +350,20 @@ describe('web audio player', () => {
   });
 
   describe('preload', () => {
-    it('waits for the next paint, then loads in the order given, two at a time, at low priority', async () => {
+    it('waits for the next paint, then loads in the order given, a few at a time, at low priority', async () => {
+      const { preloadsAtOnce } = await import('./recordingCache');
+      const paths = Array.from({ length: preloadsAtOnce + 1 }, (_, i) => `assets/t${i}.mp3`);
       const player = await createPlayer();
-      player.preload([A, B, C]);
+      player.preload(paths);
       await settle();
       expect(fetched).toEqual([]);
 
       await paint();
-      expect(fetched.map(({ path, priority }) => [path, priority])).toEqual([
-        [A, 'low'],
-        [B, 'low'],
-      ]);
-      await finishDecode(B);
-      expect(fetchedPaths()).toEqual([A, B, C]);
+      expect(fetched.map(({ path, priority }) => [path, priority])).toEqual(
+        paths.slice(0, preloadsAtOnce).map((path) => [path, 'low']),
+      );
+      await finishDecode(paths[1]);
+      expect(fetchedPaths()).toEqual(paths);
     });
 
     it('decodes each recording once, shared with the opens that ask for it meanwhile', async () => {
@@ -392,15 +392,17 @@ describe('web audio player', () => {
       ['before the paint', false],
       ['while loading', true],
     ])('is dropped on dispose %s, its loads aborted', async (_when, painted) => {
+      const { preloadsAtOnce } = await import('./recordingCache');
+      const paths = Array.from({ length: preloadsAtOnce + 1 }, (_, i) => `assets/t${i}.mp3`);
       const player = await createPlayer();
-      player.preload([A, B, C]);
+      player.preload(paths);
       if (painted) await paint();
       player.dispose();
       await paint();
       await finishAllDecodes();
-      player.open(A);
+      player.open(paths[0]);
       await finishAllDecodes();
-      expect(fetchedPaths()).toEqual(painted ? [A, B] : []);
+      expect(fetchedPaths()).toEqual(painted ? paths.slice(0, preloadsAtOnce) : []);
       expect(fetched.every((request) => request.signal.aborted)).toBe(true);
       expect(started()).toEqual([]);
     });
