@@ -7,7 +7,7 @@ import { onCleanUp } from './services';
 
 /**
  * Firefox ESR over WebDriver BiDi, headless: console messages and page errors arrive as events,
- * the kit is a preload script of every document, and the browser has an offline switch.
+ * and the kit is a preload script of every document.
  */
 
 /** FIREFOX_PATH, or the first Firefox on PATH. Never a download. */
@@ -62,7 +62,11 @@ export const firefox: Engine = {
         return page.evaluate(expression) as Promise<T>;
       },
       click: (x, y) => page.mouse.click(x, y),
-      setOffline: (offline) => page.setOfflineMode(offline),
+      // As in WebKit, the server goes out of reach. Firefox's own offline mode, set over BiDi,
+      // now and then fails the pictures of a deck reloaded from the service worker.
+      async setOffline(offline) {
+        server.setReachable(!offline);
+      },
       async screenshot(file) {
         await page.screenshot({ path: file as `${string}.png` });
       },

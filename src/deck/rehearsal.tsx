@@ -17,8 +17,19 @@ function whenIdle(task: () => void): () => void {
 /** Actions that do nothing, for a copy of the screen that must not act on the deck. */
 const inertActions = new Proxy({} as DeckActions, { get: () => () => {} });
 
-/** The events of a tap, for React's handling of input to run once. */
-const tapEvents = ['pointerdown', 'mouseover', 'click'];
+/** The events of a tap, in order, for React's handling of each to run once. */
+const tapEvents = [
+  'pointerdown',
+  'touchstart',
+  'pointerup',
+  'touchend',
+  'mouseover',
+  'mousemove',
+  'mousedown',
+  'focusin',
+  'mouseup',
+  'click',
+];
 
 /**
  * Plays a deck's first card change once on a copy of its screen that never joins the page,
