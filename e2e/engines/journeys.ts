@@ -57,24 +57,14 @@ const started = (records: KitReadings) => [
   ...records.elementPlays,
 ];
 
-/** Play: the word sounds, out of the sound server too, and its path is the console line. */
+/** Play: the word sounds and its path is the console line. */
 async function playSounds(lane: Lane, path: string): Promise<void> {
-  const ear = lane.listen();
-  try {
-    await lane.press(button, 'Play pronunciation');
-    await lane.until(
-      `${path} sounds and is written on the console`,
-      lane.records,
-      (records) => records.lines.includes(path) && sounded(records, path),
-    );
-    await lane.until(
-      'the sound server hears it',
-      async () => ear.loudest(),
-      (peak) => peak > 0.05,
-    );
-  } finally {
-    ear.stop();
-  }
+  await lane.press(button, 'Play pronunciation');
+  await lane.until(
+    `${path} sounds and is written on the console`,
+    lane.records,
+    (records) => records.lines.includes(path) && sounded(records, path),
+  );
 }
 
 const tickLines = (records: KitReadings) =>

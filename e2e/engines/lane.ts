@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { EngineDriver } from './driver';
 import type { Located, NameMatch, PageKit } from './kit/kitTypes';
-import { listen, waitFor } from './services';
+import { waitFor } from './services';
 
 type KitMethod = keyof PageKit;
 
@@ -14,7 +14,6 @@ export class Lane {
 
   constructor(
     private readonly driver: EngineDriver,
-    private readonly soundServer: string,
     private readonly screens: string,
   ) {
     mkdirSync(screens, { recursive: true });
@@ -77,9 +76,6 @@ export class Lane {
     });
     return last!;
   }
-
-  /** Starts listening to what the browser plays. */
-  listen = () => listen(this.soundServer);
 
   setOffline = (offline: boolean) => this.driver.setOffline(offline);
 

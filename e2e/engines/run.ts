@@ -54,7 +54,7 @@ async function runLane(engine: Engine, kitSource: string): Promise<Outcome> {
     assert.deepEqual(size, viewport, 'the page is phone-sized');
     say(`started in ${seconds(begun).toFixed(1)} s`);
     const screens = join('test-results', 'engines', engine.name);
-    const lane = new Lane(driver, soundServer, screens);
+    const lane = new Lane(driver, screens);
     for (const journey of journeys) {
       const from = performance.now();
       try {

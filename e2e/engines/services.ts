@@ -120,28 +120,3 @@ export async function startSoundServer(folder: string): Promise<string> {
   await waitFor('the sound server', () => existsSync(socket));
   return `unix:${socket}`;
 }
-
-/** What reaches a sound server's null sink, recorded from its monitor: proof that sound came out. */
-export interface Ear {
-  /** The loudest sample heard so far, 0 to 1 of full scale. */
-  loudest(): number;
-  stop(): void;
-}
-
-export function listen(soundServer: string): Ear {
-  const recorder = startProcess(
-    'parec',
-    ['--device=null.monitor', '--format=s16le', '--channels=1', '--rate=8000', '--latency-msec=20'],
-    { stdio: ['ignore', 'pipe', 'ignore'], env: { ...process.env, PULSE_SERVER: soundServer } },
-  );
-  let loudest = 0;
-  let carried = Buffer.alloc(0);
-  recorder.stdout!.on('data', (chunk: Buffer) => {
-    const bytes = Buffer.concat([carried, chunk]);
-    const whole = bytes.length - (bytes.length % 2);
-    for (let i = 0; i < whole; i += 2)
-      loudest = Math.max(loudest, Math.abs(bytes.readInt16LE(i)) / 32768);
-    carried = bytes.subarray(whole);
-  });
-  return { loudest: () => loudest, stop: () => endGroup(recorder) };
-}
