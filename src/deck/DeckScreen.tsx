@@ -8,6 +8,7 @@ import { DeckCard } from './components/DeckCard';
 import type { FlipCardHandle } from './components/FlipCard';
 import { ArrowBackIcon } from './components/icons';
 import { SwipeArea } from './components/SwipeArea';
+import { deckBackground } from './firstPaint';
 import './deckScreen.css';
 
 /** What one build of the deck screen reads from the deck state. */
@@ -107,7 +108,7 @@ export function DeckScreen({
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        background: 'url("/assets/img/bg.jpg") center / cover no-repeat',
+        background: `url("${deckBackground}") center / cover no-repeat`,
       }}
     >
       <TopBar chapterLabel={view.chapterLabel} onBack={actions.back} />

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, expect, it } from 'vitest';
-import { preloadHeadwordFont } from './headwordFont';
+import { preloadDeckFirstPaint } from './firstPaint';
 
 afterEach(() => document.head.replaceChildren());
 
-it('preloads every face that the headword font stylesheet names, as a font fetched anonymously', () => {
+it('preloads every face of the headword font stylesheet, fetched anonymously, and the background', () => {
   const faces = [...readFileSync('src/app/alkaios.css', 'utf8').matchAll(/url\('([^']+)'\)/g)];
   expect(faces).toHaveLength(3);
-  preloadHeadwordFont();
+  preloadDeckFirstPaint();
   const links = [...document.head.querySelectorAll('link')];
   expect(
     links.map((link) => [
@@ -17,5 +17,8 @@ it('preloads every face that the headword font stylesheet names, as a font fetch
       link.crossOrigin,
       link.getAttribute('href'),
     ]),
-  ).toEqual(faces.map(([, href]) => ['preload', 'font', 'font/woff2', '', href]));
+  ).toEqual([
+    ...faces.map(([, href]) => ['preload', 'font', 'font/woff2', '', href]),
+    ['preload', 'image', '', null, '/assets/img/bg.jpg'],
+  ]);
 });
