@@ -99,6 +99,39 @@ function faceUp(): { face: string; text: string } {
   return { face: shown[0]!.dataset.face!, text: shown[0]!.textContent ?? '' };
 }
 
+/** How often the page asked for each address with fetch, and how many of those asks failed. */
+const fetches = new Map<string, { asked: number; failed: number }>();
+
+/** Fetches the page makes, so that a lane can tell when their loads are over. */
+function recordFetches(): void {
+  const original = window.fetch.bind(window);
+  // Every resource the page loads gets a timing entry at its end; the default buffer is small.
+  performance.setResourceTimingBufferSize(100_000);
+  window.fetch = (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href).href;
+    const counts = fetches.get(url) ?? { asked: 0, failed: 0 };
+    fetches.set(url, counts);
+    counts.asked++;
+    return original(input, init).catch((error: unknown) => {
+      counts.failed++;
+      throw error;
+    });
+  };
+}
+
+/** Addresses whose fetch, picture or font is still loading: a timing entry marks a body's end. */
+function pendingLoads(): string[] {
+  const ended = new Map<string, number>();
+  for (const entry of performance.getEntriesByType('resource'))
+    ended.set(entry.name, (ended.get(entry.name) ?? 0) + 1);
+  const pending = [...fetches]
+    .filter(([url, { asked, failed }]) => asked - failed > (ended.get(url) ?? 0))
+    .map(([url]) => url);
+  for (const image of document.images) if (!image.complete) pending.push(image.currentSrc);
+  if (document.fonts.status === 'loading') pending.push('fonts');
+  return pending;
+}
+
 const kit: PageKit = {
   names: (role) => withRole(role, anyName).map((found) => found.name),
   async locate(role, name) {
@@ -138,6 +171,7 @@ const kit: PageKit = {
     audioTime: window.probedAudioContext?.currentTime ?? 0,
   }),
   takeComplaints: () => records.complaints.splice(0),
+  pendingLoads,
   async reachesServer() {
     try {
       // A file that no cache holds: only the server can answer it, if only with a 404.
@@ -152,4 +186,5 @@ const kit: PageKit = {
 installPageProbe();
 recordConsole();
 recordElementPlays();
+recordFetches();
 window.enginesKit = kit;
