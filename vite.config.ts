@@ -32,22 +32,10 @@ const homeSkeleton: Plugin = {
     html.replace('<div id="root"></div>', `<div id="root">${homeSkeletonHtml()}</div>`),
 };
 
-/**
- * The faces of the headword font are preloaded from the page's head: a deep link's first card
- * needs them, and the stylesheet that names them would only ask for them once that card shows.
- */
-const fontPreloads: Plugin = {
-  name: 'lexorin-font-preloads',
-  apply: 'build',
-  transformIndexHtml: () =>
-    [...readFileSync('src/app/alkaios.css', 'utf8').matchAll(/url\('([^']+\.woff2)'\)/g)].map(
-      ([, href]) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
-        injectTo: 'head' as const,
-      }),
-    ),
-};
+/** The faces of the headword font, as its stylesheet names them, for the app to preload. */
+const headwordFontFaces = [
+  ...readFileSync('src/app/alkaios.css', 'utf8').matchAll(/url\('([^']+\.woff2)'\)/g),
+].map(([, href]) => href);
 
 /** Brotli and gzip forms of the text files, made once the service worker is written too. */
 function compressedFiles(): Plugin {
@@ -67,11 +55,11 @@ function compressedFiles(): Plugin {
 }
 
 export default defineConfig({
+  define: { __HEADWORD_FONT_FACES__: JSON.stringify(headwordFontFaces) },
   plugins: [
     react(),
     contentSecurityPolicy,
     homeSkeleton,
-    fontPreloads,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

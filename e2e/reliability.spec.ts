@@ -40,6 +40,9 @@ async function openFirstDeck(page: Page): Promise<void> {
   await page.goto('/1');
   await runUntil(page, 'deck open', deckShown(page, 1));
   await runUntilResting(page, 'front');
+  // The page's entrance runs in real time, apart from the fake clock: a control near an edge
+  // is out of reach until it ends.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 /**

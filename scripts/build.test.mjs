@@ -32,13 +32,8 @@ describe('the production build', () => {
     expect(files.filter((file) => /\.(mp3|woff2|png|gif|jpg)\.(br|gz)$/.test(file))).toEqual([]);
   });
 
-  it('preloads every face of the headword font from the head of the page', () => {
-    const faces = [...readFileSync('src/app/alkaios.css', 'utf8').matchAll(/url\('([^']+)'\)/g)];
-    expect(faces).toHaveLength(3);
+  it('preloads no font from the head of the page: it would hold back the first paint of the list', () => {
     const head = readFileSync(join(outDir, 'index.html'), 'utf8').split('</head>')[0];
-    for (const [, href] of faces)
-      expect(head).toContain(
-        `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin="">`,
-      );
+    expect(head).not.toMatch(/as="font"/);
   });
 });

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { _MyApp } from './app/MyApp';
 import { preloadDeck } from './app/deckCode';
+import { preloadHeadwordFont } from './app/headwordFont';
+import { isRoute } from './app/routes';
 import './app/alkaios.css';
 import './app/app.css';
 
@@ -15,6 +17,8 @@ function registerServiceWorker(): void {
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html lacks #root');
+  const { pathname } = window.location;
+  if (pathname !== '/' && isRoute(pathname)) preloadHeadwordFont();
   createRoot(container).render(<_MyApp />);
   window.addEventListener('load', () => {
     preloadDeck();

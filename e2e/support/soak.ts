@@ -61,7 +61,11 @@ export async function soak(
 
   for (let cycle = 0; cycle < deepLinkCycles + inPageCycles; cycle++) {
     const openings = cycle < deepLinkCycles ? ['tap', 'deep link', 'forward'] : ['tap', 'forward'];
-    const opening = lastClosed === undefined ? 'tap' : random.pick(openings);
+    // A deck opened by its address over the list goes back to that earlier page, so going
+    // forward from there would leave it again: the in-page cycles begin with a tap, which drops
+    // those entries from the history.
+    const opening =
+      lastClosed === undefined || cycle === deepLinkCycles ? 'tap' : random.pick(openings);
     const chapter = opening === 'forward' ? lastClosed! : random.int(1, chapterList.length);
     note(`cycle ${cycle}: ${opening} to chapter index ${chapter}`);
     if (opening === 'deep link') await page.goto(`/${chapter}`);

@@ -1,6 +1,7 @@
 import {
   useEffect,
   useLayoutEffect,
+  useReducer,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -34,13 +35,16 @@ const viewOf = (props: ItemProps, state: _ItemState): DeckView => ({
 /** The deck screen of one chapter: creates its state once, rebuilds after every change. */
 export default function Item(props: ItemProps): ReactElement | null {
   const navigation = useNavigation();
-  const [state] = useState(() => new _ItemState(props, webDeckPlatform(props.chapterIndex)));
+  const [state] = useState(() => new _ItemState(props, webDeckPlatform));
+  const [, buildActivated] = useReducer((builds: number) => builds + 1, 0);
   // React may render and throw away a first attempt, so activation, which observes the page's
-  // life cycle, belongs to the commit: the one place matched by a disposal. The deck screen's
-  // first build follows it, before the page has faded in.
+  // life cycle and starts the preload, belongs to the commit: the one place matched by a
+  // disposal. A change made in a layout effect is drawn before the browser paints, so the
+  // first frame already shows the first card, also when the store's subscription, made after
+  // the paint, is not there yet (a deck opened by its address).
   useLayoutEffect(() => {
     state.initState();
-    state.setState(() => {});
+    buildActivated();
     return () => state.dispose();
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);

@@ -23,6 +23,8 @@ describe('a fresh deck', () => {
     expect(state.cardKeys.size).toBe(0);
     expect(state.audioPlayer).toBe(player);
     expect(lifecycle.listeners.size).toBe(0);
+    // A state that React throws away is never activated: its player must not be loading.
+    expect(player.preloads).toEqual([]);
 
     state.initState();
     expect(state.cardCount).toBe(26);
@@ -31,6 +33,9 @@ describe('a fresh deck', () => {
     expect(state.switcherKey.value).toBe(1);
     expect(lifecycle.listeners.size).toBe(1);
     expect(player.requests).toEqual([]);
+    expect(player.preloads).toEqual([
+      Array.from({ length: 26 }, (_, i) => `assets/mp3/unit1/Track ${i + 1}.mp3`),
+    ]);
   });
 });
 

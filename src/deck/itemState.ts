@@ -61,6 +61,11 @@ export class _ItemState {
     for (let i = 0; i < this.cardCount; i++) this.cardKeys.set(i, newFlipCardKey());
     this.switcherKey = new ValueKey(this.currentCard);
     this.stopObserving = this.platform.lifecycle.subscribe(this.didChangeAppLifecycleState);
+    // Here and not at creation: a state that React builds and throws away is never activated,
+    // and its player then loads nothing.
+    this.audioPlayer.preload(
+      Array.from({ length: this.cardCount }, (_, i) => this._wordAudioPath(i + 1)),
+    );
   }
 
   // ---- the view's subscription: one rebuild after each handler that asked for one ----

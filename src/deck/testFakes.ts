@@ -6,6 +6,11 @@ import { _ItemState, type DeckPlatform } from './itemState';
 /** A player that records its requests as "stop", "open <path>" and "dispose". */
 export class FakePlayer implements AssetAudioPlayer {
   readonly requests: string[] = [];
+  /** The path lists it was asked to preload, apart from the requests that sound or silence. */
+  readonly preloads: (readonly string[])[] = [];
+  preload(assetPaths: readonly string[]): void {
+    this.preloads.push(assetPaths);
+  }
   open(assetPath: string): void {
     this.requests.push('open ' + assetPath);
   }

@@ -13,6 +13,9 @@ export function createMediaElementPlayer(onStarted?: (path: string) => void): As
   let disposed = false;
 
   return {
+    // The element fetches its recording when it is opened; keeping one element per
+    // recording to preload would hold a decoder each.
+    preload() {},
     open(path) {
       if (disposed) return;
       const ticket = ++request;

@@ -14,6 +14,12 @@ export interface AutoPlayControls {
 
 const gripLine = '2px solid rgba(255, 255, 255, 0.702)';
 
+/**
+ * The height a finger can hit the handle on: 44 px, or 24 px on a low screen, where the card
+ * comes close to the panel and keeps its own touches.
+ */
+const handleTarget = (screenHeight: number) => (screenHeight >= 480 ? 44 : 24);
+
 /** The strip that shows while the panel is closed, with its grip. */
 function HandleStrip({ width, height }: { width: number; height: number }): ReactElement {
   return (
@@ -54,11 +60,13 @@ export const AutoPlayPanel = memo(function AutoPlayPanel({
   height: number;
 }): ReactElement {
   const rowHeight = 0.1 * height;
+  const closedHeight = 0.03 * height;
   return (
     <SlidingUpPanel
-      closedHeight={0.03 * height}
+      closedHeight={closedHeight}
       openHeight={0.13 * height}
       handleLabel="Auto-play controls"
+      handleReach={Math.max(0, handleTarget(height) - closedHeight)}
       handle={<HandleStrip width={width} height={height} />}
     >
       <div

@@ -39,16 +39,23 @@ export function SlidingUpPanel({
   openHeight,
   handleLabel,
   handle,
+  handleReach = 0,
   children,
 }: {
   closedHeight: number;
   openHeight: number;
   handleLabel: string;
+  /**
+   * How far above the closed panel's top edge a touch still takes the handle, so that a thin
+   * strip is easy to hit; nothing is drawn there.
+   */
+  handleReach?: number;
   /** The handle strip, `closedHeight` high; it toggles the panel from the keyboard. */
   handle: ReactNode;
   children: ReactNode;
 }): ReactElement {
   const panel = useRef<HTMLDivElement>(null);
+  const reach = useRef<HTMLDivElement>(null);
   // 0 closed, 1 open; kept across re-renders, drawn straight onto the panel's height.
   const position = useRef(0);
   const [open, setOpen] = useState(false);
@@ -59,8 +66,9 @@ export function SlidingUpPanel({
   const heights = useRef({ closedHeight, openHeight });
 
   const draw = useCallback(() => {
-    if (panel.current)
-      panel.current.style.height = `${panelHeight(position.current, heights.current)}px`;
+    const height = `${panelHeight(position.current, heights.current)}px`;
+    if (panel.current) panel.current.style.height = height;
+    if (reach.current) reach.current.style.bottom = height;
   }, []);
 
   useLayoutEffect(() => {
@@ -124,43 +132,60 @@ export function SlidingUpPanel({
     settleTo(settlePanel(position.current, releaseVelocity(current.samples)));
   };
 
+  const dragHandlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: endDrag,
+    onPointerCancel: endDrag,
+    onClickCapture: clickGuard.onClickCapture,
+  };
+  const toggle = () => settleTo(open ? 0 : 1);
+
   return (
-    <div
-      ref={panel}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
-      onClickCapture={clickGuard.onClickCapture}
-      data-testid="sliding-up-panel"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        overflow: 'hidden',
-        touchAction: 'none',
-        background: '#444444',
-        borderRadius: '20px 20px 0 0',
-        boxShadow: '0 0 8px rgba(0, 0, 0, 0.247)',
-      }}
-    >
-      <div className="sliding-up-panel-content" style={{ height: openHeight }}>
-        <button
-          type="button"
-          className={controlClass.handle}
-          aria-label={handleLabel}
-          aria-expanded={open}
-          onClick={() => settleTo(open ? 0 : 1)}
-          style={{ height: closedHeight }}
-        >
-          {handle}
-        </button>
-        {/* Out of reach of the keyboard and of screen readers while clipped away. */}
-        <div inert={!open} aria-hidden={!open}>
-          {children}
+    <>
+      <div
+        ref={panel}
+        {...dragHandlers}
+        data-testid="sliding-up-panel"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          overflow: 'hidden',
+          touchAction: 'none',
+          background: '#444444',
+          borderRadius: '20px 20px 0 0',
+          boxShadow: '0 0 8px rgba(0, 0, 0, 0.247)',
+        }}
+      >
+        <div className="sliding-up-panel-content" style={{ height: openHeight }}>
+          <button
+            type="button"
+            className={controlClass.handle}
+            aria-label={handleLabel}
+            aria-expanded={open}
+            onClick={toggle}
+            style={{ height: closedHeight }}
+          >
+            {handle}
+          </button>
+          {/* Out of reach of the keyboard and of screen readers while clipped away. */}
+          <div inert={!open} aria-hidden={!open}>
+            {children}
+          </div>
         </div>
       </div>
-    </div>
+      <div
+        ref={reach}
+        className="sliding-up-panel-reach"
+        data-testid="panel-handle-reach"
+        aria-hidden="true"
+        onClick={toggle}
+        {...dragHandlers}
+        // Only while closed: above the open panel it would lie over the card and its play control.
+        style={{ height: open ? 0 : handleReach }}
+      />
+    </>
   );
 }
