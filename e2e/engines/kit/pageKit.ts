@@ -99,34 +99,62 @@ function faceUp(): { face: string; text: string } {
   return { face: shown[0]!.dataset.face!, text: shown[0]!.textContent ?? '' };
 }
 
-/** How often the page asked for each address with fetch, and how many of those asks failed. */
-const fetches = new Map<string, { asked: number; failed: number }>();
+/** Work the page has begun and not ended: fetches until their body is read, and decodes. */
+const unfinished = new Map<number, string>();
+let lastWork = 0;
 
-/** Fetches the page makes, so that a lane can tell when their loads are over. */
-function recordFetches(): void {
-  const original = window.fetch.bind(window);
-  // Every resource the page loads gets a timing entry at its end; the default buffer is small.
-  performance.setResourceTimingBufferSize(100_000);
+function begin(what: string): () => void {
+  const id = ++lastWork;
+  unfinished.set(id, what);
+  return () => unfinished.delete(id);
+}
+
+/** Runs `end` once the promise settles, and gives the promise back unchanged. */
+function endWith<T>(promise: Promise<T>, end: () => void): Promise<T> {
+  promise.then(end, end);
+  return promise;
+}
+
+/**
+ * A fetch ends when it fails, is aborted, answers other than ok (such bodies go unread) or has
+ * its body read; a chain of loads that starts the next once one is decoded has no gap between.
+ */
+function recordLoads(): void {
+  const fetchNow = window.fetch.bind(window);
+  const bodyReads = new WeakMap<Response, () => void>();
   window.fetch = (input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input), location.href).href;
-    const counts = fetches.get(url) ?? { asked: 0, failed: 0 };
-    fetches.set(url, counts);
-    counts.asked++;
-    return original(input, init).catch((error: unknown) => {
-      counts.failed++;
-      throw error;
-    });
+    const end = begin(`fetch ${input instanceof Request ? input.url : String(input)}`);
+    init?.signal?.addEventListener('abort', end);
+    return fetchNow(input, init).then(
+      (response) => {
+        if (response.ok) bodyReads.set(response, end);
+        else end();
+        return response;
+      },
+      (error: unknown) => {
+        end();
+        throw error;
+      },
+    );
+  };
+  for (const read of ['arrayBuffer', 'blob', 'json', 'text'] as const) {
+    const original = Response.prototype[read] as (this: Response) => Promise<unknown>;
+    Response.prototype[read] = function (this: Response) {
+      return endWith(original.call(this), () => bodyReads.get(this)?.());
+    } as never;
+  }
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (
+    this: BaseAudioContext,
+    ...args: Parameters<typeof decode>
+  ) {
+    return endWith(decode.apply(this, args), begin('decode'));
   };
 }
 
-/** Addresses whose fetch, picture or font is still loading: a timing entry marks a body's end. */
+/** What the page still loads: its own work, pictures and fonts. */
 function pendingLoads(): string[] {
-  const ended = new Map<string, number>();
-  for (const entry of performance.getEntriesByType('resource'))
-    ended.set(entry.name, (ended.get(entry.name) ?? 0) + 1);
-  const pending = [...fetches]
-    .filter(([url, { asked, failed }]) => asked - failed > (ended.get(url) ?? 0))
-    .map(([url]) => url);
+  const pending = [...unfinished.values()];
   for (const image of document.images) if (!image.complete) pending.push(image.currentSrc);
   if (document.fonts.status === 'loading') pending.push('fonts');
   return pending;
@@ -186,5 +214,5 @@ const kit: PageKit = {
 installPageProbe();
 recordConsole();
 recordElementPlays();
-recordFetches();
+recordLoads();
 window.enginesKit = kit;
