@@ -31,12 +31,14 @@ export class Lane {
 
   /** Opens a path of the app; what the page before it complained of is kept. */
   async goto(path: string): Promise<void> {
+    await this.loadsEnded();
     await this.collectComplaints();
     await this.driver.goto(path);
     this.loaded = true;
   }
 
   async reload(): Promise<void> {
+    await this.loadsEnded();
     await this.collectComplaints();
     await this.driver.reload();
   }
@@ -77,7 +79,25 @@ export class Lane {
     return last!;
   }
 
-  setOffline = (offline: boolean) => this.driver.setOffline(offline);
+  /** Once what the page still loads has arrived: a load cut off midway is no journey's doing. */
+  async setOffline(offline: boolean): Promise<void> {
+    if (offline) await this.loadsEnded();
+    await this.driver.setOffline(offline);
+  }
+
+  /**
+   * Waits until the page has ended every load it began. Firefox reports a load that a service
+   * worker answers and that is cut off, as by leaving the page, as the worker's error.
+   */
+  private async loadsEnded(): Promise<void> {
+    if (!this.loaded) return;
+    await this.until(
+      'the page has ended its loads',
+      () => this.kit('pendingLoads'),
+      (pending) => pending.length === 0,
+      20_000,
+    );
+  }
 
   /** A picture of the page once nothing moves any more, to look at. */
   async screenshot(name: string): Promise<void> {

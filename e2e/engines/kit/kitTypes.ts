@@ -53,6 +53,8 @@ export interface PageKit {
   records(): KitReadings;
   /** The complaints so far, which the page then forgets. */
   takeComplaints(): string[];
+  /** Addresses the page asked for whose loading has not ended yet. */
+  pendingLoads(): string[];
   /** Whether a request that no cache can answer gets any answer from the server. */
   reachesServer(): Promise<boolean>;
 }

@@ -99,6 +99,67 @@ function faceUp(): { face: string; text: string } {
   return { face: shown[0]!.dataset.face!, text: shown[0]!.textContent ?? '' };
 }
 
+/** Work the page has begun and not ended: fetches until their body is read, and decodes. */
+const unfinished = new Map<number, string>();
+let lastWork = 0;
+
+function begin(what: string): () => void {
+  const id = ++lastWork;
+  unfinished.set(id, what);
+  return () => unfinished.delete(id);
+}
+
+/** Runs `end` once the promise settles, and gives the promise back unchanged. */
+function endWith<T>(promise: Promise<T>, end: () => void): Promise<T> {
+  promise.then(end, end);
+  return promise;
+}
+
+/**
+ * A fetch ends when it fails, is aborted, answers other than ok (such bodies go unread) or has
+ * its body read; a chain of loads that starts the next once one is decoded has no gap between.
+ */
+function recordLoads(): void {
+  const fetchNow = window.fetch.bind(window);
+  const bodyReads = new WeakMap<Response, () => void>();
+  window.fetch = (input, init) => {
+    const end = begin(`fetch ${input instanceof Request ? input.url : String(input)}`);
+    init?.signal?.addEventListener('abort', end);
+    return fetchNow(input, init).then(
+      (response) => {
+        if (response.ok) bodyReads.set(response, end);
+        else end();
+        return response;
+      },
+      (error: unknown) => {
+        end();
+        throw error;
+      },
+    );
+  };
+  for (const read of ['arrayBuffer', 'blob', 'json', 'text'] as const) {
+    const original = Response.prototype[read] as (this: Response) => Promise<unknown>;
+    Response.prototype[read] = function (this: Response) {
+      return endWith(original.call(this), () => bodyReads.get(this)?.());
+    } as never;
+  }
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (
+    this: BaseAudioContext,
+    ...args: Parameters<typeof decode>
+  ) {
+    return endWith(decode.apply(this, args), begin('decode'));
+  };
+}
+
+/** What the page still loads: its own work, pictures and fonts. */
+function pendingLoads(): string[] {
+  const pending = [...unfinished.values()];
+  for (const image of document.images) if (!image.complete) pending.push(image.currentSrc);
+  if (document.fonts.status === 'loading') pending.push('fonts');
+  return pending;
+}
+
 const kit: PageKit = {
   names: (role) => withRole(role, anyName).map((found) => found.name),
   async locate(role, name) {
@@ -138,6 +199,7 @@ const kit: PageKit = {
     audioTime: window.probedAudioContext?.currentTime ?? 0,
   }),
   takeComplaints: () => records.complaints.splice(0),
+  pendingLoads,
   async reachesServer() {
     try {
       // A file that no cache holds: only the server can answer it, if only with a 404.
@@ -152,4 +214,5 @@ const kit: PageKit = {
 installPageProbe();
 recordConsole();
 recordElementPlays();
+recordLoads();
 window.enginesKit = kit;
