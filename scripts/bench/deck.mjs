@@ -145,7 +145,12 @@ export async function deckOpenSection({ browser, servers, runs }) {
         ratio(medianRatio(pairs.map(([app, bare]) => [app.again, bare]))),
       ),
     ],
-    details: [],
+    details: [
+      'Each run, in ms:',
+      `- first open: ${pairs.map(([app]) => app.first.toFixed(0)).join(' ')}`,
+      `- once open before: ${pairs.map(([app]) => app.again.toFixed(0)).join(' ')}`,
+      `- floor: ${pairs.map(([, bare]) => bare.toFixed(0)).join(' ')}`,
+    ],
   };
 }
 

@@ -1,7 +1,27 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { afterNextPaint } from '../platform/afterNextPaint';
 import { NavigationStack, type Page } from './navigation';
 import { NavigationContext, type Navigation } from './NavigationContext';
 import { isRoute, routes } from './routes';
+
+/**
+ * Whether a layer is shut off from input and screen readers: at once when it comes on top, and
+ * only after the next frame when it is covered. Shutting off a whole page costs a style pass
+ * over it, which would hold back the frame that first shows the page pushed above; that page
+ * takes the input meanwhile.
+ */
+function useShutOff(top: boolean): boolean {
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (top) return;
+    const cancel = afterNextPaint(() => setCovered(true));
+    return () => {
+      cancel();
+      setCovered(false);
+    };
+  }, [top]);
+  return !top && covered;
+}
 
 function PageLayer({
   page,
@@ -15,8 +35,9 @@ function PageLayer({
   navigation: Navigation;
 }) {
   const build = routes.get(page.routeName);
+  const shutOff = useShutOff(top);
   return (
-    <div className={pushed ? 'layer layer-pushed' : 'layer'} inert={!top} aria-hidden={!top}>
+    <div className={pushed ? 'layer layer-pushed' : 'layer'} inert={shutOff} aria-hidden={shutOff}>
       {build?.(navigation)}
     </div>
   );

@@ -7,13 +7,14 @@ import {
   type ReactElement,
 } from 'react';
 import { useNavigation } from '../app/NavigationContext';
-import { useScreenSize } from '../platform/screenSize';
+import { webClock } from '../platform/clock';
+import { currentScreenSize, useScreenSize } from '../platform/screenSize';
 import { useScreenWakeLock } from '../platform/wakeLock';
 import { englishText, greekText } from '../vocabulary/lookup';
 import { useDeckKeys } from './deckKeys';
 import { DeckScreen, type DeckActions, type DeckView } from './DeckScreen';
-import { _ItemState, type ItemProps } from './itemState';
-import { rehearseCardChange } from './rehearsal';
+import { _ItemState, type DeckPlatform, type ItemProps } from './itemState';
+import { rehearseOnce } from './rehearsal';
 import { webDeckPlatform } from './webDeckPlatform';
 
 /** What the deck screen shows of the deck's state. */
@@ -31,6 +32,33 @@ const viewOf = (props: ItemProps, state: _ItemState): DeckView => ({
   greekOf: (card) => greekText(props.chapterIndex, card),
   englishOf: (card) => englishText(props.chapterIndex, card),
 });
+
+/** Plays, observes and logs nothing: the platform of a deck's copy that never joins the page. */
+const offPagePlatform: DeckPlatform = {
+  createAudioPlayer: () => ({ preload() {}, open() {}, stop() {}, dispose() {} }),
+  clock: webClock,
+  lifecycle: { subscribe: () => () => {} },
+  log: () => {},
+};
+
+/**
+ * Builds the chapter's deck screen and plays its first card change on a copy off the page,
+ * once per page, while idle (see `rehearseOnce`); returns the cancel. Any chapter warms the
+ * same code: the list, which has none of its own, rehearses the first.
+ */
+export function rehearseDeck(props: ItemProps = { chapterIndex: 1, chapterLabel: '' }): () => void {
+  const state = new _ItemState(props, offPagePlatform);
+  state.initState();
+  if (state.cardCount < 2) return () => {};
+  const screen = currentScreenSize();
+  return rehearseOnce((card, inert) => (
+    <DeckScreen
+      view={{ ...viewOf(props, state), currentCard: card, switcherKey: card, cardKeys: new Map() }}
+      actions={inert}
+      screen={screen}
+    />
+  ));
+}
 
 /** The deck screen of one chapter: creates its state once, rebuilds after every change. */
 export default function Item(props: ItemProps): ReactElement | null {
@@ -62,22 +90,8 @@ export default function Item(props: ItemProps): ReactElement | null {
     start: state.start,
     pause: state.pause,
   }));
-  // While idle after opening, a copy off the page plays the first card change once.
-  useEffect(() => {
-    if (state.cardCount < 2) return;
-    return rehearseCardChange((card, inert) => (
-      <DeckScreen
-        view={{
-          ...viewOf(props, state),
-          currentCard: card,
-          switcherKey: card,
-          cardKeys: new Map(),
-        }}
-        actions={inert}
-        screen={screen}
-      />
-    ));
-  }, [props, state, screen]);
+  // A deck opened before the list had its idle moment, by its address, rehearses itself.
+  useEffect(() => rehearseDeck(props), [props]);
   const [isAutoPlaying] = useState(() => () => state.autoPlaying);
   useDeckKeys(actions, isAutoPlaying);
   // The screen stays on during a run; pause, the end of a pass, hiding and closing release it.

@@ -1,10 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rehearseCardChange } from './rehearsal';
 
 /** A stand-in screen that tells what happens to it, with a control wired to an action. */
 function screenRecorder(log: string[]) {
   function Screen({ card, onPress }: { card: number; onPress: () => void }) {
+    const control = useRef<HTMLButtonElement>(null);
+    useLayoutEffect(() => {
+      log.push(`built ${card} ${control.current?.isConnected ? 'in' : 'off'} the page`);
+    }, [card]);
     useEffect(() => {
       log.push(`shown ${card}`);
       return () => {
@@ -12,7 +16,7 @@ function screenRecorder(log: string[]) {
       };
     }, [card]);
     return (
-      <button type="button" onClick={onPress}>
+      <button ref={control} type="button" onClick={onPress}>
         {`card ${card}`}
       </button>
     );
@@ -32,25 +36,89 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('rehearsal of the first card change', () => {
-  it('shows card 1, takes a press, changes to card 2 off the page, then leaves nothing', async () => {
+  it('builds card 1 in the page for one step, takes a press and changes to card 2 off it, then leaves nothing', async () => {
     const log: string[] = [];
     const before = document.body.innerHTML;
+    const pageEvents: string[] = [];
+    const listen = (event: Event) => pageEvents.push(event.type);
+    window.addEventListener('pointerdown', listen, true);
+    window.addEventListener('click', listen);
     rehearseCardChange(screenRecorder(log));
     expect(log).toEqual([]); // nothing before the browser is idle
+    await vi.advanceTimersToNextTimerAsync();
+    expect(log).toEqual(['built 1 in the page', 'shown 1']);
+    expect(document.body.innerHTML).toBe(before); // out again within the same step
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['shown 1', 'pressed', 'gone 1', 'shown 2', 'gone 2']);
+    expect(log).toEqual([
+      'built 1 in the page',
+      'shown 1',
+      'pressed',
+      'built 2 off the page',
+      'gone 1',
+      'shown 2',
+      'gone 2',
+    ]);
+    expect(pageEvents).toEqual([]); // the rehearsed tap reaches no listener of the page
     expect(vi.getTimerCount()).toBe(0);
     expect(document.body.innerHTML).toBe(before);
+    window.removeEventListener('pointerdown', listen, true);
+    window.removeEventListener('click', listen);
   });
 
   it('cancelled half-way, stops and unmounts its copy', async () => {
     const log: string[] = [];
     const cancel = rehearseCardChange(screenRecorder(log));
     await vi.advanceTimersToNextTimerAsync();
-    expect(log).toEqual(['shown 1']);
+    expect(log).toEqual(['built 1 in the page', 'shown 1']);
     cancel();
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['shown 1', 'gone 1']);
+    expect(log).toEqual(['built 1 in the page', 'shown 1', 'gone 1']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the rehearsal once per page', () => {
+  // Each case starts from a page that has not rehearsed yet.
+  const freshModule = async () => {
+    vi.resetModules();
+    return import('./rehearsal');
+  };
+
+  it('runs for the first asker only, also when a second asks while it runs', async () => {
+    const { rehearseOnce } = await freshModule();
+    const first: string[] = [];
+    const second: string[] = [];
+    const later: string[] = [];
+    rehearseOnce(screenRecorder(first));
+    rehearseOnce(screenRecorder(second));
+    await vi.runAllTimersAsync();
+    rehearseOnce(screenRecorder(later));
+    await vi.runAllTimersAsync();
+    expect(first).toContain('gone 2');
+    expect([second, later]).toEqual([[], []]);
+  });
+
+  it('leaves it to the next asker when cancelled before the end', async () => {
+    const { rehearseOnce } = await freshModule();
+    const cancelled: string[] = [];
+    const next: string[] = [];
+    const cancel = rehearseOnce(screenRecorder(cancelled));
+    await vi.advanceTimersToNextTimerAsync();
+    cancel();
+    rehearseOnce(screenRecorder(next));
+    await vi.runAllTimersAsync();
+    expect(cancelled).not.toContain('pressed');
+    expect(next).toContain('gone 2');
+  });
+
+  it('is done once it ran to its end: a cancel afterwards changes nothing', async () => {
+    const { rehearseOnce } = await freshModule();
+    const cancel = rehearseOnce(screenRecorder([]));
+    await vi.runAllTimersAsync();
+    cancel();
+    const again: string[] = [];
+    rehearseOnce(screenRecorder(again));
+    await vi.runAllTimersAsync();
+    expect(again).toEqual([]);
   });
 });

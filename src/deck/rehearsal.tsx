@@ -31,19 +31,43 @@ const tapEvents = [
   'click',
 ];
 
+export type ScreenOfCard = (card: number, actions: DeckActions) => ReactElement;
+
+/** A full-screen box that the page lays out but never shows, hit-tests nor reads aloud. */
+function unseenBox(): HTMLElement {
+  const box = document.createElement('div');
+  box.inert = true;
+  box.setAttribute('aria-hidden', 'true');
+  Object.assign(box.style, {
+    position: 'fixed',
+    inset: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    contain: 'strict',
+  });
+  return box;
+}
+
 /**
- * Plays a deck's first card change once on a copy of its screen that never joins the page,
- * while the browser is idle after the deck opened: without it, the first press of Next
- * compiles and tunes, inside the frames of its slide, the code of a change (React's input
- * handling and update paths, the switcher's slide and its end, the bars' updates) and fetches
- * the pictures that change. `screenOf(card, actions)` is the screen showing that card. Returns
- * the cancel, which leaves nothing running.
+ * Builds a deck's screen and plays its first card change once on a copy that nobody sees,
+ * while the browser is idle: without it, the first open of a deck and its first press of Next
+ * compile and tune, inside the tap's frame and the frames of its slide, the code of a build and
+ * of a change (React's input handling and update paths, the switcher's slide and its end, the
+ * bars' updates), style and lay out the screen for the first time (fonts, text shaping) and
+ * fetch the pictures that change. `screenOf(card, actions)` is the screen showing that card;
+ * `onDone` runs once the copy is gone. Returns the cancel, which leaves nothing running.
  */
-export function rehearseCardChange(
-  screenOf: (card: number, actions: DeckActions) => ReactElement,
-): () => void {
-  const page = document.createElement('div');
+export function rehearseCardChange(screenOf: ScreenOfCard, onDone = () => {}): () => void {
+  const page = unseenBox();
   const root = createRoot(page);
+  // In the page for one task only: laid out, then out again before any frame or query sees
+  // it, and before the tap, whose events must not reach the page's own listeners.
+  const buildInPage = () => {
+    document.body.append(page);
+    flushSync(() => root.render(screenOf(1, inertActions)));
+    void page.offsetHeight;
+    page.remove();
+  };
   const tap = () => {
     const control = page.querySelector('button');
     for (const type of tapEvents) control?.dispatchEvent(new MouseEvent(type, { bubbles: true }));
@@ -51,10 +75,16 @@ export function rehearseCardChange(
   // Each step as a press would run it, synchronously; after the change, the wait lets its
   // slide end and drop the first card.
   const steps = [
-    { act: () => flushSync(() => root.render(screenOf(1, inertActions))), then: 0 },
+    { act: buildInPage, then: 0 },
     { act: tap, then: 0 },
     { act: () => flushSync(() => root.render(screenOf(2, inertActions))), then: SLIDE_MS + 100 },
-    { act: () => root.unmount(), then: 0 },
+    {
+      act: () => {
+        root.unmount();
+        onDone();
+      },
+      then: 0,
+    },
   ];
   let cancelStep = () => {};
   const run = (index: number) => {
@@ -71,5 +101,24 @@ export function rehearseCardChange(
     cancelStep();
     // A disposal comes during a commit of the page, which must end before this root's unmount.
     queueMicrotask(() => root.unmount());
+  };
+}
+
+let rehearsal: 'not yet' | 'running' | 'done' = 'not yet';
+
+/**
+ * The rehearsal, once per page: the code it warms stays warm for every deck. The list asks for
+ * it while idle, before any deck is opened; a deck opened first, by its address, asks too.
+ * A cancelled rehearsal leaves it to the next asker.
+ */
+export function rehearseOnce(screenOf: ScreenOfCard): () => void {
+  if (rehearsal !== 'not yet') return () => {};
+  rehearsal = 'running';
+  const cancel = rehearseCardChange(screenOf, () => {
+    rehearsal = 'done';
+  });
+  return () => {
+    cancel();
+    if (rehearsal === 'running') rehearsal = 'not yet';
   };
 }

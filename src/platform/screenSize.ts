@@ -54,37 +54,44 @@ function readInsets(): SafeAreaInsets {
 }
 
 let current: ScreenSize | undefined;
+const listeners = new Set<() => void>();
 
-/** Reads the safe area afresh; a size equal to the last keeps its object. */
+/** Reads the safe area afresh and tells the listeners; a size equal to the last keeps its object. */
 function measure(): void {
   const { width, height } = safeAreaSize(window.innerWidth, window.innerHeight, readInsets());
-  if (!current || current.width !== width || current.height !== height) current = { width, height };
+  if (current?.width === width && current.height === height) return;
+  current = { width, height };
+  for (const listener of listeners) listener();
 }
 
-// Reading the insets costs a style pass: a render reads the last size measured, and only a
-// change of the window or of the insets measures again.
-function read(): ScreenSize {
+let watching = false;
+
+/**
+ * Keeps the size up to date from the first read on, whoever listens: a deck that opens then
+ * reads it without a style pass of its own, on the tap's path.
+ */
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  window.addEventListener('resize', measure);
+  window.addEventListener('orientationchange', measure);
+  // The insets can change without the window changing size, e.g. when a phone turns halfway.
+  new ResizeObserver(measure).observe(insetProbe(), { box: 'border-box' });
+}
+
+/**
+ * The safe area's size as last measured. Reading the insets costs a style pass: a render reads
+ * the last size measured, and only a change of the window or of the insets measures again.
+ */
+export function currentScreenSize(): ScreenSize {
+  watch();
   if (!current) measure();
   return current!;
 }
 
 function subscribe(onChange: () => void): () => void {
-  const update = () => {
-    measure();
-    onChange();
-  };
-  // Whatever changed while nobody listened.
-  measure();
-  window.addEventListener('resize', update);
-  window.addEventListener('orientationchange', update);
-  // The insets can change without the window changing size, e.g. when a phone turns halfway.
-  const observer = new ResizeObserver(update);
-  observer.observe(insetProbe(), { box: 'border-box' });
-  return () => {
-    window.removeEventListener('resize', update);
-    window.removeEventListener('orientationchange', update);
-    observer.disconnect();
-  };
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 /**
@@ -92,5 +99,5 @@ function subscribe(onChange: () => void): () => void {
  * the deck's fractions of W and H are fractions of the part that every control must stay in.
  */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read);
+  return useSyncExternalStore(subscribe, currentScreenSize);
 }
