@@ -37,6 +37,25 @@ const headwordFontFaces = [
   ...readFileSync('src/app/alkaios.css', 'utf8').matchAll(/url\('([^']+\.woff2)'\)/g),
 ].map(([, href]) => href);
 
+/**
+ * Marks the bundles for eager compilation (V8's explicit compile hint): nearly all of their
+ * code runs at start or at a deck's first build, so compiling it in the background while it
+ * downloads spares the main thread a lazy parse of each function at its first call. The
+ * comment has to open the file, so it goes in once every other plugin has written its part.
+ */
+const compileHint: Plugin = {
+  name: 'lexorin-compile-hint',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  },
+};
+
 /** Brotli and gzip forms of the text files, made once the service worker is written too. */
 function compressedFiles(): Plugin {
   let outDir = '';
@@ -60,6 +79,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy,
     homeSkeleton,
+    compileHint,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -32,6 +32,15 @@ describe('the production build', () => {
     expect(files.filter((file) => /\.(mp3|woff2|png|gif|jpg)\.(br|gz)$/.test(file))).toEqual([]);
   });
 
+  it('opens every bundle with the eager compile hint, which counts only as the first line', () => {
+    const scripts = readdirSync(join(outDir, 'static')).filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const firstLine = readFileSync(join(outDir, 'static', script), 'utf8').split('\n')[0];
+      expect(firstLine, script).toBe('//# allFunctionsCalledOnLoad');
+    }
+  });
+
   it('preloads no font from the head of the page: it would hold back the first paint of the list', () => {
     const head = readFileSync(join(outDir, 'index.html'), 'utf8').split('</head>')[0];
     expect(head).not.toMatch(/as="font"/);

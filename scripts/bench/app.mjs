@@ -15,9 +15,25 @@ export const greekText = '[data-testid="card-front"] [lang="grc"]';
 
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** Waits until the page's chapter entries are buttons that can be tapped. */
-export const entriesTappable = (page, timeout = 30_000) =>
-  page.waitForFunction(() => window.__bench.entriesButtonsAt !== undefined, null, { timeout });
+/**
+ * Waits until the page's chapter entries are buttons that can be tapped. The wait is the
+ * page's own promise, awaited straight over DevTools: a wait of the driver's would first
+ * compile the driver's helper script in the page (about 90 ms of its main thread at 4× CPU),
+ * during a cold start inside the very time measured.
+ */
+export async function entriesTappable(page, timeout = 30_000) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `window.__bench.entriesReady(${timeout})`,
+      awaitPromise: true,
+    });
+    if (exceptionDetails)
+      throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  } finally {
+    await cdp.detach();
+  }
+}
 
 /**
  * Has the driver compile its own helper scripts in the loaded document, as it does on its

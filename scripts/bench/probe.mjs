@@ -71,12 +71,27 @@ export function installProbe({ watchEntries } = {}) {
     };
     // A link works before any script runs, if only by loading a page; a button needs the
     // page's own handler.
+    const waiters = [];
+    /** Resolves once the entries are buttons; fails after `timeout` ms. */
+    bench.entriesReady = (timeout) =>
+      new Promise((resolve, reject) => {
+        if (bench.entriesButtonsAt !== undefined) return resolve();
+        const timer = setTimeout(
+          () => reject(new Error(`The chapter entries were no buttons within ${timeout} ms`)),
+          timeout,
+        );
+        waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
     const check = () => {
       if (bench.entriesTappableAt === undefined && ready('a[href], button, [role="button"]')) {
         bench.entriesTappableAt = performance.now();
       }
       if (bench.entriesButtonsAt === undefined && ready('button, [role="button"]')) {
         bench.entriesButtonsAt = performance.now();
+        for (const wake of waiters.splice(0)) wake();
       }
       return bench.entriesTappableAt !== undefined && bench.entriesButtonsAt !== undefined;
     };
