@@ -31,9 +31,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the layers of the navigation stack', () => {
-  it('shuts the covered list off from input and screen readers after the frame that shows the deck, and opens it again at once on the way back', async () => {
+  it('takes the focus off the covered list at once, shuts it off from input and screen readers after the frame that shows the deck, and opens it again at once on the way back', async () => {
     render(<Navigator initialRoute="/" />);
-    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    const open = screen.getByRole('button', { name: 'open' });
+    open.focus();
+    fireEvent.click(open);
+    // The keyboard leaves it at once: a key must not open a second deck from under the first.
+    expect(document.activeElement).not.toBe(open);
     // The deck's layer is there, the list below not shut off yet: its style pass would hold
     // back that first frame.
     expect(document.querySelectorAll('.layer')).toHaveLength(2);

@@ -1,4 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { afterNextPaint } from '../platform/afterNextPaint';
 import { NavigationStack, type Page } from './navigation';
 import { NavigationContext, type Navigation } from './NavigationContext';
@@ -8,10 +16,15 @@ import { isRoute, routes } from './routes';
  * Whether a layer is shut off from input and screen readers: at once when it comes on top, and
  * only after the next frame when it is covered. Shutting off a whole page costs a style pass
  * over it, which would hold back the frame that first shows the page pushed above; that page
- * takes the input meanwhile.
+ * takes the pointer meanwhile, and the keyboard's focus leaves the covered one at once, so that
+ * no key reaches a control under the cover.
  */
-function useShutOff(top: boolean): boolean {
+function useShutOff(layer: RefObject<HTMLElement | null>, top: boolean): boolean {
   const [covered, setCovered] = useState(false);
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (!top && focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+  }, [layer, top]);
   useEffect(() => {
     if (top) return;
     const cancel = afterNextPaint(() => setCovered(true));
@@ -35,9 +48,17 @@ function PageLayer({
   navigation: Navigation;
 }) {
   const build = routes.get(page.routeName);
-  const shutOff = useShutOff(top);
+  const layer = useRef<HTMLDivElement>(null);
+  const shutOff = useShutOff(layer, top);
   return (
-    <div className={pushed ? 'layer layer-pushed' : 'layer'} inert={shutOff} aria-hidden={shutOff}>
+    <div
+      ref={layer}
+      className={['layer', pushed && 'layer-pushed', page.entering && 'layer-entering']
+        .filter(Boolean)
+        .join(' ')}
+      inert={shutOff}
+      aria-hidden={shutOff}
+    >
       {build?.(navigation)}
     </div>
   );

@@ -46,6 +46,14 @@ describe('the navigation stack', () => {
     },
   );
 
+  it('lets only the pages opened during the run come in with the transition', async () => {
+    stack = openAt('/30');
+    expect(stack.stack.map((page) => page.entering)).toEqual([false, false]);
+    await back();
+    stack.push('/4');
+    expect(stack.stack.map((page) => page.entering)).toEqual([false, true]);
+  });
+
   it('pushes fresh pages and pops them with the browser back', async () => {
     stack = openAt('/');
     stack.push('/4');

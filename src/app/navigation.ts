@@ -7,6 +7,11 @@ export interface Page {
   readonly routeName: string;
   /** Unique per push, so that every push builds a fresh screen. */
   readonly id: number;
+  /**
+   * Whether the page comes in with the page transition: one the student opens does; one that
+   * the app was opened at, by its address or a reload, is there from the first frame.
+   */
+  readonly entering: boolean;
 }
 
 interface HistoryState {
@@ -27,6 +32,7 @@ interface NavigationEntries {
 export class NavigationStack {
   private pages: readonly Page[] = [];
   private nextId = 0;
+  private starting = false;
   /** From a pop until the browser reports its move through history. */
   private popPending = false;
   private readonly listeners = new Set<() => void>();
@@ -40,6 +46,15 @@ export class NavigationStack {
 
   /** Builds the stack for the address the app was opened at; an unknown address shows the list. */
   start(): void {
+    this.starting = true;
+    try {
+      this.buildInitialStack();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private buildInitialStack(): void {
     const path = this.win.location.pathname;
     const routeName = this.isRoute(path) ? path : this.initialRoute;
     this.pages = [this.page(this.initialRoute)];
@@ -139,7 +154,7 @@ export class NavigationStack {
   }
 
   private page(routeName: string): Page {
-    return { routeName, id: this.nextId++ };
+    return { routeName, id: this.nextId++, entering: !this.starting };
   }
 
   private notify(): void {

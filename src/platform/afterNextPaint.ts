@@ -13,3 +13,37 @@ export function afterNextPaint(work: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Resolves once every picture of the page has loaded or failed, and the fonts it uses. */
+function screenLoaded(): Promise<unknown> {
+  const pending = [...document.images].filter((image) => !image.complete);
+  return Promise.all([
+    document.fonts?.ready,
+    ...pending.map(
+      (image) =>
+        new Promise((settled) => {
+          image.addEventListener('load', settled, { once: true });
+          image.addEventListener('error', settled, { once: true });
+        }),
+    ),
+  ]);
+}
+
+/**
+ * Runs `work` in a task of its own once the next frame has been drawn and the pictures and
+ * fonts that it shows have arrived: while a screen's first look still downloads, what can wait
+ * leaves the connection and the main thread to it. Returns a cancel that is harmless once it
+ * has run.
+ */
+export function afterScreenLoaded(work: () => void): () => void {
+  let cancelled = false;
+  let cancelPaint = afterNextPaint(() => {
+    void screenLoaded().then(() => {
+      if (!cancelled) cancelPaint = afterNextPaint(work);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelPaint();
+  };
+}

@@ -5,7 +5,7 @@
 export interface AssetAudioPlayer {
   /**
    * Fetches these recordings in the background, in the order given, once the screen has been
-   * drawn, so that their first open plays at once.
+   * drawn and its pictures and fonts have arrived, so that their first open plays at once.
    */
   preload(assetPaths: readonly string[]): void;
   /** Plays the recording at this asset path at once, replacing whatever played before. */

@@ -142,6 +142,12 @@ async function paint() {
   await settle();
 }
 
+/** The frame that shows a screen, its pictures already there, and the frame after it. */
+async function screenShown() {
+  await paint();
+  await paint();
+}
+
 interface Fetched {
   readonly path: string;
   readonly priority: RequestPriority | undefined;
@@ -264,7 +270,7 @@ describe('web audio player', () => {
       await run(player, ['open A']);
       player.open(path);
       player.preload([path]);
-      await paint();
+      await screenShown();
       await finishAllDecodes();
       expect(fetchedPaths()).toEqual([A]);
       expect(sounding()).toEqual([]);
@@ -358,7 +364,7 @@ describe('web audio player', () => {
       await settle();
       expect(fetched).toEqual([]);
 
-      await paint();
+      await screenShown();
       expect(fetched.map(({ path, priority }) => [path, priority])).toEqual(
         paths.slice(0, preloadsAtOnce).map((path) => [path, 'low']),
       );
@@ -366,10 +372,36 @@ describe('web audio player', () => {
       expect(fetchedPaths()).toEqual(paths);
     });
 
+    it.each([
+      ['loads', 'load', [A, B]],
+      ['fails', 'error', [A, B]],
+      ['has not come when the player is disposed', undefined, []],
+    ])(
+      'while a picture of the screen is still coming, waits until it %s, then for a paint',
+      async (_outcome, event, loaded) => {
+        const picture = document.body.appendChild(document.createElement('img'));
+        let complete = false;
+        vi.spyOn(picture, 'complete', 'get').mockImplementation(() => complete);
+        const player = await createPlayer();
+        player.preload([A, B]);
+        await screenShown();
+        expect(fetched).toEqual([]);
+        if (event) {
+          complete = true;
+          picture.dispatchEvent(new Event(event));
+        } else player.dispose();
+        await settle();
+        expect(fetched).toEqual([]);
+        await paint();
+        expect(fetchedPaths()).toEqual(loaded);
+        picture.remove();
+      },
+    );
+
     it('decodes each recording once, shared with the opens that ask for it meanwhile', async () => {
       const player = await createPlayer();
       player.preload([A, B, A]);
-      await paint();
+      await screenShown();
       player.open(A);
       player.open(B);
       await finishAllDecodes();
@@ -381,7 +413,7 @@ describe('web audio player', () => {
     it('lets the first press play in its own task', async () => {
       const player = await createPlayer();
       player.preload([A, B]);
-      await paint();
+      await screenShown();
       await finishAllDecodes();
       expect(started()).toEqual([]);
       player.open(B);
@@ -396,9 +428,9 @@ describe('web audio player', () => {
       const paths = Array.from({ length: preloadsAtOnce + 1 }, (_, i) => `assets/t${i}.mp3`);
       const player = await createPlayer();
       player.preload(paths);
-      if (painted) await paint();
+      if (painted) await screenShown();
       player.dispose();
-      await paint();
+      await screenShown();
       await finishAllDecodes();
       player.open(paths[0]);
       await finishAllDecodes();
@@ -420,7 +452,7 @@ describe('web audio player', () => {
   describe('shared audio context', () => {
     it('is not made, nor anything loaded, for a player that is not asked for anything', async () => {
       await createPlayer();
-      await paint();
+      await screenShown();
       expect(FakeContext.created).toEqual([]);
       expect(fetched).toEqual([]);
       expect(vi.getTimerCount()).toBe(0);
@@ -444,7 +476,7 @@ describe('web audio player', () => {
       const player = await createPlayer();
       player.preload([A]);
       expect(FakeContext.created).toEqual([]);
-      await paint();
+      await screenShown();
       expect(FakeContext.created).toHaveLength(1);
       await finishAllDecodes();
       player.open(A);
@@ -455,7 +487,7 @@ describe('web audio player', () => {
       setUserActivation(false);
       const player = await createPlayer();
       player.preload([A]);
-      await paint();
+      await screenShown();
       await finishAllDecodes();
       window.dispatchEvent(new KeyboardEvent('keydown'));
       expect(FakeContext.created).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterNextPaint } from './afterNextPaint';
+import { afterScreenLoaded } from './afterNextPaint';
 import { assetUrl } from './assetUrl';
 import type { AssetAudioPlayer } from './audioPlayer';
 import { createMediaElementPlayer } from './mediaElementPlayer';
@@ -68,7 +68,7 @@ function createBufferPlayer({ onStarted }: WebAudioPlayerOptions): AssetAudioPla
       if (disposed) return;
       cancelPreload();
       const urls = paths.map(assetUrl).filter((url) => url !== null);
-      cancelPreload = afterNextPaint(() => {
+      cancelPreload = afterScreenLoaded(() => {
         recordings.preload(urls);
         // The gesture that opened the screen lets the context start now, off that gesture's
         // way to the screen; without one, the first word starts it.
