@@ -18,10 +18,12 @@ export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html lacks #root');
   const { pathname } = window.location;
-  if (pathname !== '/' && isRoute(pathname)) preloadDeckFirstPaint();
+  const atDeck = pathname !== '/' && isRoute(pathname);
+  if (atDeck) preloadDeckFirstPaint();
   createRoot(container).render(<_MyApp />);
   window.addEventListener('load', () => {
-    preloadDeck();
+    // A deck opened by its address rehearses on its own, without the list's copy in the page.
+    preloadDeck({ rehearse: !atDeck });
     registerServiceWorker();
   });
 }

@@ -14,7 +14,7 @@ import { englishText, greekText } from '../vocabulary/lookup';
 import { useDeckKeys } from './deckKeys';
 import { DeckScreen, type DeckActions, type DeckView } from './DeckScreen';
 import { _ItemState, type DeckPlatform, type ItemProps } from './itemState';
-import { rehearseOnce } from './rehearsal';
+import { rehearseOnce, type RehearsalStage } from './rehearsal';
 import { webDeckPlatform } from './webDeckPlatform';
 
 /** What the deck screen shows of the deck's state. */
@@ -42,22 +42,37 @@ const offPagePlatform: DeckPlatform = {
 };
 
 /**
- * Builds the chapter's deck screen and plays its first card change on a copy off the page,
- * once per page, while idle (see `rehearseOnce`); returns the cancel. Any chapter warms the
- * same code: the list, which has none of its own, rehearses the first.
+ * Builds the chapter's deck screen and plays its first card change on a copy that nobody
+ * sees, once per page, while idle (see `rehearseOnce`); returns the cancel.
  */
-export function rehearseDeck(props: ItemProps = { chapterIndex: 1, chapterLabel: '' }): () => void {
+function rehearseDeck(props: ItemProps, stage: RehearsalStage): () => void {
   const state = new _ItemState(props, offPagePlatform);
   state.initState();
   if (state.cardCount < 2) return () => {};
   const screen = currentScreenSize();
-  return rehearseOnce((card, inert) => (
-    <DeckScreen
-      view={{ ...viewOf(props, state), currentCard: card, switcherKey: card, cardKeys: new Map() }}
-      actions={inert}
-      screen={screen}
-    />
-  ));
+  return rehearseOnce(
+    (card, inert) => (
+      <DeckScreen
+        view={{
+          ...viewOf(props, state),
+          currentCard: card,
+          switcherKey: card,
+          cardKeys: new Map(),
+        }}
+        actions={inert}
+        screen={screen}
+      />
+    ),
+    stage,
+  );
+}
+
+/**
+ * The rehearsal of the list, before any deck is opened: any chapter warms the same code, so
+ * the first is built, in the page.
+ */
+export function rehearseFirstOpen(): () => void {
+  return rehearseDeck({ chapterIndex: 1, chapterLabel: '' }, 'in the page');
 }
 
 /** The deck screen of one chapter: creates its state once, rebuilds after every change. */
@@ -90,8 +105,8 @@ export default function Item(props: ItemProps): ReactElement | null {
     start: state.start,
     pause: state.pause,
   }));
-  // A deck opened before the list had its idle moment, by its address, rehearses itself.
-  useEffect(() => rehearseDeck(props), [props]);
+  // A deck opened by its address, or before the list had its idle moment, rehearses itself.
+  useEffect(() => rehearseDeck(props, 'off the page'), [props]);
   const [isAutoPlaying] = useState(() => () => state.autoPlaying);
   useDeckKeys(actions, isAutoPlaying);
   // The screen stays on during a run; pause, the end of a pass, hiding and closing release it.

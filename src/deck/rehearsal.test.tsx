@@ -43,7 +43,7 @@ describe('rehearsal of the first card change', () => {
     const listen = (event: Event) => pageEvents.push(event.type);
     window.addEventListener('pointerdown', listen, true);
     window.addEventListener('click', listen);
-    rehearseCardChange(screenRecorder(log));
+    rehearseCardChange(screenRecorder(log), 'in the page');
     expect(log).toEqual([]); // nothing before the browser is idle
     await vi.advanceTimersToNextTimerAsync();
     expect(log).toEqual(['built 1 in the page', 'shown 1']);
@@ -65,9 +65,19 @@ describe('rehearsal of the first card change', () => {
     window.removeEventListener('click', listen);
   });
 
+  it('off the page, never joins it', async () => {
+    const log: string[] = [];
+    rehearseCardChange(screenRecorder(log), 'off the page');
+    await vi.runAllTimersAsync();
+    expect(log.filter((line) => line.startsWith('built'))).toEqual([
+      'built 1 off the page',
+      'built 2 off the page',
+    ]);
+  });
+
   it('cancelled half-way, stops and unmounts its copy', async () => {
     const log: string[] = [];
-    const cancel = rehearseCardChange(screenRecorder(log));
+    const cancel = rehearseCardChange(screenRecorder(log), 'in the page');
     await vi.advanceTimersToNextTimerAsync();
     expect(log).toEqual(['built 1 in the page', 'shown 1']);
     cancel();
@@ -89,10 +99,10 @@ describe('the rehearsal once per page', () => {
     const first: string[] = [];
     const second: string[] = [];
     const later: string[] = [];
-    rehearseOnce(screenRecorder(first));
-    rehearseOnce(screenRecorder(second));
+    rehearseOnce(screenRecorder(first), 'off the page');
+    rehearseOnce(screenRecorder(second), 'off the page');
     await vi.runAllTimersAsync();
-    rehearseOnce(screenRecorder(later));
+    rehearseOnce(screenRecorder(later), 'off the page');
     await vi.runAllTimersAsync();
     expect(first).toContain('gone 2');
     expect([second, later]).toEqual([[], []]);
@@ -102,10 +112,10 @@ describe('the rehearsal once per page', () => {
     const { rehearseOnce } = await freshModule();
     const cancelled: string[] = [];
     const next: string[] = [];
-    const cancel = rehearseOnce(screenRecorder(cancelled));
+    const cancel = rehearseOnce(screenRecorder(cancelled), 'off the page');
     await vi.advanceTimersToNextTimerAsync();
     cancel();
-    rehearseOnce(screenRecorder(next));
+    rehearseOnce(screenRecorder(next), 'off the page');
     await vi.runAllTimersAsync();
     expect(cancelled).not.toContain('pressed');
     expect(next).toContain('gone 2');
@@ -113,11 +123,11 @@ describe('the rehearsal once per page', () => {
 
   it('is done once it ran to its end: a cancel afterwards changes nothing', async () => {
     const { rehearseOnce } = await freshModule();
-    const cancel = rehearseOnce(screenRecorder([]));
+    const cancel = rehearseOnce(screenRecorder([]), 'off the page');
     await vi.runAllTimersAsync();
     cancel();
     const again: string[] = [];
-    rehearseOnce(screenRecorder(again));
+    rehearseOnce(screenRecorder(again), 'off the page');
     await vi.runAllTimersAsync();
     expect(again).toEqual([]);
   });

@@ -33,6 +33,12 @@ const tapEvents = [
 
 export type ScreenOfCard = (card: number, actions: DeckActions) => ReactElement;
 
+/**
+ * Where the copy is first built: in the page, laid out, when no deck has been drawn yet; off
+ * it when the deck it copies is on screen already, so that the browser's side is warm.
+ */
+export type RehearsalStage = 'in the page' | 'off the page';
+
 /** A full-screen box that the page lays out but never shows, hit-tests nor reads aloud. */
 function unseenBox(): HTMLElement {
   const box = document.createElement('div');
@@ -57,16 +63,22 @@ function unseenBox(): HTMLElement {
  * fetch the pictures that change. `screenOf(card, actions)` is the screen showing that card;
  * `onDone` runs once the copy is gone. Returns the cancel, which leaves nothing running.
  */
-export function rehearseCardChange(screenOf: ScreenOfCard, onDone = () => {}): () => void {
+export function rehearseCardChange(
+  screenOf: ScreenOfCard,
+  stage: RehearsalStage,
+  onDone = () => {},
+): () => void {
   const page = unseenBox();
   const root = createRoot(page);
   // In the page for one task only: laid out, then out again before any frame or query sees
   // it, and before the tap, whose events must not reach the page's own listeners.
-  const buildInPage = () => {
-    document.body.append(page);
+  const build = () => {
+    if (stage === 'in the page') document.body.append(page);
     flushSync(() => root.render(screenOf(1, inertActions)));
-    void page.offsetHeight;
-    page.remove();
+    if (stage === 'in the page') {
+      void page.offsetHeight;
+      page.remove();
+    }
   };
   const tap = () => {
     const control = page.querySelector('button');
@@ -75,7 +87,7 @@ export function rehearseCardChange(screenOf: ScreenOfCard, onDone = () => {}): (
   // Each step as a press would run it, synchronously; after the change, the wait lets its
   // slide end and drop the first card.
   const steps = [
-    { act: buildInPage, then: 0 },
+    { act: build, then: 0 },
     { act: tap, then: 0 },
     { act: () => flushSync(() => root.render(screenOf(2, inertActions))), then: SLIDE_MS + 100 },
     {
@@ -111,10 +123,10 @@ let rehearsal: 'not yet' | 'running' | 'done' = 'not yet';
  * it while idle, before any deck is opened; a deck opened first, by its address, asks too.
  * A cancelled rehearsal leaves it to the next asker.
  */
-export function rehearseOnce(screenOf: ScreenOfCard): () => void {
+export function rehearseOnce(screenOf: ScreenOfCard, stage: RehearsalStage): () => void {
   if (rehearsal !== 'not yet') return () => {};
   rehearsal = 'running';
-  const cancel = rehearseCardChange(screenOf, () => {
+  const cancel = rehearseCardChange(screenOf, stage, () => {
     rehearsal = 'done';
   });
   return () => {
