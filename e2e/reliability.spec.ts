@@ -489,7 +489,11 @@ test.describe('offline', () => {
     await untilControlled(page);
     await context.setOffline(true);
     const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(request.url()));
+    // A load that the page gives up itself, such as a picture swapped while on its way, is no
+    // answer missing offline.
+    page.on('requestfailed', (request) => {
+      if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
+    });
     await page.reload();
 
     for (let chapter = 1; chapter <= 30; chapter++) {

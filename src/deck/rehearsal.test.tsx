@@ -94,18 +94,20 @@ describe('the rehearsal once per page', () => {
     return import('./rehearsal');
   };
 
-  it('runs for the first asker only, also when a second asks while it runs', async () => {
+  it('runs once: a second asker while it runs takes it over, and no asker after its end runs', async () => {
     const { rehearseOnce } = await freshModule();
     const first: string[] = [];
     const second: string[] = [];
     const later: string[] = [];
     rehearseOnce(screenRecorder(first), 'off the page');
+    await vi.advanceTimersToNextTimerAsync();
     rehearseOnce(screenRecorder(second), 'off the page');
     await vi.runAllTimersAsync();
     rehearseOnce(screenRecorder(later), 'off the page');
     await vi.runAllTimersAsync();
-    expect(first).toContain('gone 2');
-    expect([second, later]).toEqual([[], []]);
+    expect(first).toEqual(['built 1 off the page', 'shown 1', 'gone 1']);
+    expect(second).toContain('gone 2');
+    expect(later).toEqual([]);
   });
 
   it('leaves it to the next asker when cancelled before the end', async () => {

@@ -116,21 +116,27 @@ export function rehearseCardChange(
   };
 }
 
-let rehearsal: 'not yet' | 'running' | 'done' = 'not yet';
+let done = false;
+let running: { cancel(): void } | undefined;
 
 /**
  * The rehearsal, once per page: the code it warms stays warm for every deck. The list asks for
- * it while idle, before any deck is opened; a deck opened first, by its address, asks too.
- * A cancelled rehearsal leaves it to the next asker.
+ * it while idle, before any deck is opened; a deck asks when it opens, and takes over a
+ * rehearsal still running, so that none goes on behind a deck or after it closed. A cancelled
+ * rehearsal leaves it to the next asker.
  */
 export function rehearseOnce(screenOf: ScreenOfCard, stage: RehearsalStage): () => void {
-  if (rehearsal !== 'not yet') return () => {};
-  rehearsal = 'running';
-  const cancel = rehearseCardChange(screenOf, stage, () => {
-    rehearsal = 'done';
-  });
+  if (done) return () => {};
+  running?.cancel();
+  const rehearsal = {
+    cancel: rehearseCardChange(screenOf, stage, () => {
+      done = true;
+      running = undefined;
+    }),
+  };
+  running = rehearsal;
   return () => {
-    cancel();
-    if (rehearsal === 'running') rehearsal = 'not yet';
+    rehearsal.cancel();
+    if (running === rehearsal) running = undefined;
   };
 }

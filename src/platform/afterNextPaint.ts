@@ -1,3 +1,5 @@
+import { picturesLoaded } from './picturesLoaded';
+
 /**
  * Runs `work` in a task of its own after the browser has drawn its next frame, for work that
  * must not delay what that frame shows. Returns a cancel that is harmless once it has run.
@@ -14,21 +16,6 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** Resolves once every picture of the page has loaded or failed, and the fonts it uses. */
-function screenLoaded(): Promise<unknown> {
-  const pending = [...document.images].filter((image) => !image.complete);
-  return Promise.all([
-    document.fonts?.ready,
-    ...pending.map(
-      (image) =>
-        new Promise((settled) => {
-          image.addEventListener('load', settled, { once: true });
-          image.addEventListener('error', settled, { once: true });
-        }),
-    ),
-  ]);
-}
-
 /**
  * Runs `work` in a task of its own once the next frame has been drawn and the pictures and
  * fonts that it shows have arrived: while a screen's first look still downloads, what can wait
@@ -38,7 +25,7 @@ function screenLoaded(): Promise<unknown> {
 export function afterScreenLoaded(work: () => void): () => void {
   let cancelled = false;
   let cancelPaint = afterNextPaint(() => {
-    void screenLoaded().then(() => {
+    void Promise.all([picturesLoaded(), document.fonts?.ready]).then(() => {
       if (!cancelled) cancelPaint = afterNextPaint(work);
     });
   });
