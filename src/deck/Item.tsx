@@ -46,12 +46,12 @@ const offPagePlatform: DeckPlatform = {
  * sees, once per page, while idle (see `rehearseOnce`); returns the cancel.
  */
 function rehearseDeck(props: ItemProps, stage: RehearsalStage): () => void {
-  const state = new _ItemState(props, offPagePlatform);
-  state.initState();
-  if (state.cardCount < 2) return () => {};
-  const screen = currentScreenSize();
-  return rehearseOnce(
-    (card, inert) => (
+  return rehearseOnce(() => {
+    const state = new _ItemState(props, offPagePlatform);
+    state.initState();
+    if (state.cardCount < 2) return undefined;
+    const screen = currentScreenSize();
+    return (card, inert) => (
       <DeckScreen
         view={{
           ...viewOf(props, state),
@@ -62,9 +62,8 @@ function rehearseDeck(props: ItemProps, stage: RehearsalStage): () => void {
         actions={inert}
         screen={screen}
       />
-    ),
-    stage,
-  );
+    );
+  }, stage);
 }
 
 /**

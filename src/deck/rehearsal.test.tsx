@@ -99,11 +99,11 @@ describe('the rehearsal once per page', () => {
     const first: string[] = [];
     const second: string[] = [];
     const later: string[] = [];
-    rehearseOnce(screenRecorder(first), 'off the page');
+    rehearseOnce(() => screenRecorder(first), 'off the page');
     await vi.advanceTimersToNextTimerAsync();
-    rehearseOnce(screenRecorder(second), 'off the page');
+    rehearseOnce(() => screenRecorder(second), 'off the page');
     await vi.runAllTimersAsync();
-    rehearseOnce(screenRecorder(later), 'off the page');
+    rehearseOnce(() => screenRecorder(later), 'off the page');
     await vi.runAllTimersAsync();
     expect(first).toEqual(['built 1 off the page', 'shown 1', 'gone 1']);
     expect(second).toContain('gone 2');
@@ -114,10 +114,10 @@ describe('the rehearsal once per page', () => {
     const { rehearseOnce } = await freshModule();
     const cancelled: string[] = [];
     const next: string[] = [];
-    const cancel = rehearseOnce(screenRecorder(cancelled), 'off the page');
+    const cancel = rehearseOnce(() => screenRecorder(cancelled), 'off the page');
     await vi.advanceTimersToNextTimerAsync();
     cancel();
-    rehearseOnce(screenRecorder(next), 'off the page');
+    rehearseOnce(() => screenRecorder(next), 'off the page');
     await vi.runAllTimersAsync();
     expect(cancelled).not.toContain('pressed');
     expect(next).toContain('gone 2');
@@ -125,11 +125,11 @@ describe('the rehearsal once per page', () => {
 
   it('is done once it ran to its end: a cancel afterwards changes nothing', async () => {
     const { rehearseOnce } = await freshModule();
-    const cancel = rehearseOnce(screenRecorder([]), 'off the page');
+    const cancel = rehearseOnce(() => screenRecorder([]), 'off the page');
     await vi.runAllTimersAsync();
     cancel();
     const again: string[] = [];
-    rehearseOnce(screenRecorder(again), 'off the page');
+    rehearseOnce(() => screenRecorder(again), 'off the page');
     await vi.runAllTimersAsync();
     expect(again).toEqual([]);
   });

@@ -123,13 +123,19 @@ let running: { cancel(): void } | undefined;
  * The rehearsal, once per page: the code it warms stays warm for every deck. The list asks for
  * it while idle, before any deck is opened; a deck asks when it opens, and takes over a
  * rehearsal still running, so that none goes on behind a deck or after it closed. A cancelled
- * rehearsal leaves it to the next asker.
+ * rehearsal leaves it to the next asker. `screenOf` is asked for the screen only when a
+ * rehearsal is to run: a deck opened later builds nothing for it.
  */
-export function rehearseOnce(screenOf: ScreenOfCard, stage: RehearsalStage): () => void {
+export function rehearseOnce(
+  screenOf: () => ScreenOfCard | undefined,
+  stage: RehearsalStage,
+): () => void {
   if (done) return () => {};
+  const screen = screenOf();
+  if (!screen) return () => {};
   running?.cancel();
   const rehearsal = {
-    cancel: rehearseCardChange(screenOf, stage, () => {
+    cancel: rehearseCardChange(screen, stage, () => {
       done = true;
       running = undefined;
     }),

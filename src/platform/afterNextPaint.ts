@@ -1,5 +1,3 @@
-import { picturesLoaded } from './picturesLoaded';
-
 /**
  * Runs `work` in a task of its own after the browser has drawn its next frame, for work that
  * must not delay what that frame shows. Returns a cancel that is harmless once it has run.
@@ -14,6 +12,20 @@ export function afterNextPaint(work: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/** Resolves once every picture under `root` has loaded or failed. */
+function picturesLoaded(root: ParentNode = document): Promise<unknown> {
+  const pending = [...root.querySelectorAll('img')].filter((image) => !image.complete);
+  return Promise.all(
+    pending.map(
+      (image) =>
+        new Promise((settled) => {
+          image.addEventListener('load', settled, { once: true });
+          image.addEventListener('error', settled, { once: true });
+        }),
+    ),
+  );
 }
 
 /**
