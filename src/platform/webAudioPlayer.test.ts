@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { displayLatency } from './afterNextPaint';
 import type { AssetAudioPlayer } from './audioPlayer';
 import type { WebAudioPlayerOptions } from './webAudioPlayer';
 
@@ -142,10 +143,17 @@ async function paint() {
   await settle();
 }
 
-/** The frame that shows a screen, its pictures already there, and the frame after it. */
+/** Lets the frame drawn last reach the display. */
+async function displayed() {
+  vi.advanceTimersByTime(displayLatency);
+  await settle();
+}
+
+/** The frame that shows a screen, its pictures already there, and the frame after it, displayed. */
 async function screenShown() {
   await paint();
   await paint();
+  await displayed();
 }
 
 interface Fetched {
@@ -356,15 +364,20 @@ describe('web audio player', () => {
   });
 
   describe('preload', () => {
-    it('waits for the next paint, then loads in the order given, a few at a time, at low priority', async () => {
+    it('waits until the screen is displayed, then loads in the order given, a few at a time, at low priority', async () => {
       const { preloadsAtOnce } = await import('./recordingCache');
       const paths = Array.from({ length: preloadsAtOnce + 1 }, (_, i) => `assets/t${i}.mp3`);
       const player = await createPlayer();
       player.preload(paths);
       await settle();
       expect(fetched).toEqual([]);
+      await paint();
+      await paint();
+      vi.advanceTimersByTime(displayLatency - 1);
+      await settle();
+      expect(fetched).toEqual([]);
 
-      await screenShown();
+      await displayed();
       expect(fetched.map(({ path, priority }) => [path, priority])).toEqual(
         paths.slice(0, preloadsAtOnce).map((path) => [path, 'low']),
       );
@@ -393,6 +406,7 @@ describe('web audio player', () => {
         await settle();
         expect(fetched).toEqual([]);
         await paint();
+        await displayed();
         expect(fetchedPaths()).toEqual(loaded);
         picture.remove();
       },
@@ -420,21 +434,29 @@ describe('web audio player', () => {
       expect(started()).toEqual([B]);
     });
 
-    it.each([
-      ['before the paint', false],
-      ['while loading', true],
-    ])('is dropped on dispose %s, its loads aborted', async (_when, painted) => {
+    it.each<[string, () => Promise<void>, boolean]>([
+      ['before the paint', async () => {}, false],
+      [
+        'while its frame is on the way to the display',
+        async () => {
+          await paint();
+          await paint();
+        },
+        false,
+      ],
+      ['while loading', screenShown, true],
+    ])('is dropped on dispose %s, its loads aborted', async (_when, reach, loading) => {
       const { preloadsAtOnce } = await import('./recordingCache');
       const paths = Array.from({ length: preloadsAtOnce + 1 }, (_, i) => `assets/t${i}.mp3`);
       const player = await createPlayer();
       player.preload(paths);
-      if (painted) await screenShown();
+      await reach();
       player.dispose();
       await screenShown();
       await finishAllDecodes();
       player.open(paths[0]);
       await finishAllDecodes();
-      expect(fetchedPaths()).toEqual(painted ? paths.slice(0, preloadsAtOnce) : []);
+      expect(fetchedPaths()).toEqual(loading ? paths.slice(0, preloadsAtOnce) : []);
       expect(fetched.every((request) => request.signal.aborted)).toBe(true);
       expect(started()).toEqual([]);
     });
