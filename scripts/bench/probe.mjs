@@ -69,8 +69,6 @@ export function installProbe({ watchEntries } = {}) {
       const found = entries(selector);
       return found.length >= watchEntries.count && found.every(hittable);
     };
-    // A link works before any script runs, if only by loading a page; a button needs the
-    // page's own handler.
     const waiters = [];
     /** Resolves once the entries are buttons; fails after `timeout` ms. */
     bench.entriesReady = (timeout) =>
@@ -85,6 +83,8 @@ export function installProbe({ watchEntries } = {}) {
           resolve();
         });
       });
+    // A link works before any script runs, if only by loading a page; a button needs the
+    // page's own handler.
     const check = () => {
       if (bench.entriesTappableAt === undefined && ready('a[href], button, [role="button"]')) {
         bench.entriesTappableAt = performance.now();
