@@ -183,7 +183,7 @@ export const english4: readonly string[] = Object.freeze([
   '(gen.) with, (acc.) after',
   '(gen.) from, (dat.) beside, in the presence of, (acc.) alongside, along, more than, contrary to',
   '(gen.) concerning, about, (acc.) around',
-  '(gen.) before, in front of, above',
+  '(gen.) before, in front of; (pro panton) above all',
   '(acc.) to, toward, with, against',
   '(dat.) with',
   '(gen.) on behalf of, for, (acc.) above, beyond',
@@ -351,7 +351,7 @@ export const english8: readonly string[] = Object.freeze([
   'city, town',
   'much, many; (adv.) often',
   'fire',
-  'and; (with kai) both ... and',
+  'and; te ... kai: both ... and',
 ]);
 
 // Chapter index 9: textbook chapter 13
@@ -418,7 +418,7 @@ export const english10: readonly string[] = Object.freeze([
   'sea, lake',
   'Jerusalem',
   'head',
-  'where, whereas',
+  'where',
   'who, which, what, that',
   'as great as, as much as; (pl.) as many as',
   'whoever, whichever, whatever',
@@ -578,7 +578,7 @@ export const english15: readonly string[] = Object.freeze([
   'I fall',
   'I sow',
   'I carry, bear, bring, produce',
-  'I rejoice, am glad; greetings!, hail!',
+  'I rejoice, am glad; (impv.) greetings!, hail!',
 ]);
 
 // Chapter index 16: textbook chapter 21
@@ -603,7 +603,7 @@ export const english16: readonly string[] = Object.freeze([
   'I look at, observe, see, perceive',
   'I cry out, call out',
   'I am about to, intend, am going to',
-  'I am, exist, am present; (ptc. as noun) possessions',
+  'I am, exist, am present; (neut. pl. ptc.) possessions, property',
 ]);
 
 // Chapter index 17: textbook chapter 22
