@@ -2,26 +2,18 @@
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Greek, maxCard } from '../../src/vocabulary/data';
 import { measureSound, type SoundFigures } from './measure';
 import { mapInParallel } from './parallel';
 import {
   leadInBounds,
   loudnessTolerance,
   maxPeak,
+  minFileSeconds,
   minSpeechSeconds,
   sampleRate,
   targetLoudness,
 } from './recording-bounds';
-
-const mp3Root = join(import.meta.dirname, '../../public/assets/mp3');
-
-const recordings = maxCard.flatMap((cards, chapter) =>
-  Array.from({ length: cards }, (_, card) => ({
-    path: `unit${chapter + 1}/Track ${card + 1}.mp3`,
-    headword: Greek[chapter][card],
-  })),
-);
+import { mp3Root, recordings } from './recording-list';
 
 interface Figure {
   readonly name: string;
@@ -47,6 +39,14 @@ const figures: readonly Figure[] = [
     digits: 3,
     of: (sound) => sound.speechSeconds,
     min: minSpeechSeconds,
+    max: Infinity,
+  },
+  {
+    name: 'length',
+    unit: 's',
+    digits: 3,
+    of: (sound) => sound.seconds,
+    min: minFileSeconds,
     max: Infinity,
   },
   {

@@ -1,40 +1,27 @@
 /**
- * Speaks one word list and masters it into the MP3 a card plays.
+ * Speaks one headword and masters it into the MP3 a card plays.
  *
- * espeak-ng (its Ancient Greek voice) speaks the text; ffmpeg cuts it close around the sound,
+ * espeak-ng speaks the word's phonemes (pronunciation.ts); ffmpeg cuts it close around the sound,
  * levels it to one integrated loudness and encodes it. Every step is deterministic, so the same
- * text always gives the same bytes.
+ * speech always gives the same bytes.
  */
 import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { speakInto } from './espeak';
 import { measureSound, soundThresholdDb, type SoundFigures } from './measure';
+import type { Speech } from './pronunciation';
 import {
   leadInBounds,
   loudnessTolerance,
   maxPeak,
-  minSpeechSeconds,
+  minFileSeconds,
   sampleRate,
   targetLoudness,
 } from './recording-bounds';
 
 const run = promisify(execFile);
-
-/** A little below the default pitch, 120 ms between the words of a list. */
-const espeakVoice = ['-v', 'grc', '-p', '45', '-g', '12'];
-
-/** The speaking rate of most words, in words a minute. */
-export const learnerPace = 140;
-
-/**
- * Speaking rates, in words a minute, tried in turn until the speech lasts long enough: a learner's
- * pace first, then slower for the one-syllable words that would otherwise pass in a blink. 80 is
- * the slowest rate espeak-ng speaks.
- */
-const paces = [learnerPace, 120, 100, 80];
-/** Speech the slowing aims for: a margin above the bound, since the rates come in steps. */
-const aimedSpeechSeconds = minSpeechSeconds + 0.05;
 
 /** Length of the fades at the cuts: long enough to keep a cut from clicking. */
 const fadeSeconds = 0.005;
@@ -42,6 +29,11 @@ const fadeSeconds = 0.005;
 const leadInSeconds = (leadInBounds.min + leadInBounds.max) / 2;
 /** Silence after the last sound, so that the word does not end abruptly. */
 const tailSeconds = 0.15;
+/**
+ * How far a short word's file goes past the shortest file allowed: a short word gets more silence
+ * after it rather than a slower voice, and the margin keeps rounding to samples inside the bound.
+ */
+const fileMarginSeconds = 0.01;
 
 /** Peak before encoding: the MP3 decoder's output overshoots the encoder's input a little. */
 const peakCeiling = maxPeak - 0.5;
@@ -68,8 +60,6 @@ export interface WordAudio {
   readonly mp3: Buffer;
   /** The encoded recording as decoded and measured. */
   readonly figures: SoundFigures;
-  /** Speaking rate used, words a minute. */
-  readonly pace: number;
   /** Whether a limiter had to hold the peak. */
   readonly limited: boolean;
   /** Speech of the synthesized word that the cuts and fades lost, seconds. */
@@ -79,30 +69,18 @@ export interface WordAudio {
 /** The raw synthesis: where its sound lies at the final level, and the gain to that level. */
 interface Spoken {
   readonly wav: string;
-  readonly pace: number;
   readonly gainDb: number;
   readonly peakDb: number;
   readonly sound: SoundFigures;
 }
 
-async function speak(text: string, pace: number, wav: string): Promise<Spoken> {
-  // -b 1: the text argument is UTF-8 whatever the locale. "--" keeps a text from being an option.
-  await run('espeak-ng', ['-b', '1', ...espeakVoice, '-s', String(pace), '-w', wav, '--', text]);
+async function speak(speech: Speech, wav: string): Promise<Spoken> {
+  await speakInto(wav, speech.input, speech.pace);
   const { loudness, peak } = await measureSound(wav);
   const gainDb = targetLoudness - loudness;
   // What counts as sound is judged at the level the word will have, not at espeak-ng's level.
   const sound = await measureSound(wav, soundThresholdDb - gainDb);
-  return { wav, pace, gainDb, peakDb: peak, sound };
-}
-
-/** Speaks `text` at the fastest pace that gives enough speech. */
-async function speakClearly(text: string, wav: string): Promise<Spoken> {
-  let spoken: Spoken | undefined;
-  for (const pace of paces) {
-    spoken = await speak(text, pace, wav);
-    if (spoken.sound.speechSeconds >= aimedSpeechSeconds) break;
-  }
-  return spoken!;
+  return { wav, gainDb, peakDb: peak, sound };
 }
 
 const samples = (seconds: number) => Math.round(seconds * sampleRate);
@@ -110,7 +88,8 @@ const samples = (seconds: number) => Math.round(seconds * sampleRate);
 /**
  * The ffmpeg filters that cut the word close around its first and last sound, fade both cuts over
  * the silence they keep (none if the synthesis starts or ends in sound: then there is no cut to
- * click), put the wanted silence around the word and set its level.
+ * click), put the wanted silence around the word (after a short word, enough for the shortest
+ * file) and set its level.
  */
 function masteringFilters(spoken: Spoken, gainDb: number, ceilingDb: number | undefined): string {
   const { leadInSeconds: onsetSeconds, speechSeconds, seconds } = spoken.sound;
@@ -119,13 +98,17 @@ function masteringFilters(spoken: Spoken, gainDb: number, ceilingDb: number | un
   const fadeIn = Math.min(samples(fadeSeconds), onset);
   const fadeOut = Math.min(samples(fadeSeconds), samples(seconds) - offset);
   const [start, end] = [onset - fadeIn, offset + fadeOut];
+  const tail = Math.max(
+    tailSeconds,
+    minFileSeconds + fileMarginSeconds - leadInSeconds - speechSeconds,
+  );
   const filters = [
     `atrim=start_sample=${start}:end_sample=${end}`,
     'asetpts=N/SR/TB',
     ...(fadeIn > 0 ? [`afade=t=in:ss=0:ns=${fadeIn}`] : []),
     ...(fadeOut > 0 ? [`afade=t=out:ss=${end - start - fadeOut}:ns=${fadeOut}`] : []),
     `adelay=delays=${samples(leadInSeconds) - fadeIn}S:all=1`,
-    `apad=pad_len=${samples(tailSeconds) - fadeOut}`,
+    `apad=pad_len=${samples(tail) - fadeOut}`,
     `volume=${gainDb.toFixed(2)}dB`,
   ];
   if (ceilingDb !== undefined) {
@@ -157,9 +140,9 @@ function initialLevel(spoken: Spoken): { gainDb: number; ceilingDb: number | und
   return { gainDb: spoken.gainDb, ceilingDb: peakCeiling };
 }
 
-/** Speaks `text` and returns the finished MP3; `workDir` holds the intermediate files. */
-export async function renderWord(text: string, workDir: string): Promise<WordAudio> {
-  const spoken = await speakClearly(text, join(workDir, 'spoken.wav'));
+/** Speaks `speech` and returns the finished MP3; `workDir` holds the intermediate files. */
+export async function renderWord(speech: Speech, workDir: string): Promise<WordAudio> {
+  const spoken = await speak(speech, join(workDir, 'spoken.wav'));
   const mp3 = join(workDir, 'word.mp3');
   let { gainDb, ceilingDb } = initialLevel(spoken);
   let figures = await encode(spoken, gainDb, ceilingDb, mp3);
@@ -177,7 +160,6 @@ export async function renderWord(text: string, workDir: string): Promise<WordAud
   return {
     mp3: await readFile(mp3),
     figures,
-    pace: spoken.pace,
     limited: ceilingDb !== undefined,
     lostSeconds: Math.max(0, spoken.sound.speechSeconds - figures.speechSeconds),
   };
