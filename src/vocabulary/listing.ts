@@ -56,26 +56,38 @@ function alignedTable(header: readonly string[], rows: readonly (readonly string
   return [line(header), `| ${rule.join(' | ')} |`, ...rows.map(line)];
 }
 
-function chapterSection(chapterIndex: number): string {
+/**
+ * One chapter as a Markdown section: its heading, its card count and a table with one row per card,
+ * the card number first and then the `columns`, filled by `cells` of the card number.
+ */
+export function chapterSection(
+  chapterIndex: number,
+  columns: readonly string[],
+  cells: (card: number) => readonly string[],
+): string {
   const [textbookChapter, theme] = chapterNotes[chapterIndex - 1];
   const cardCount = cardCountOf(chapterIndex);
-  const rows = Array.from({ length: cardCount }, (_, i) => [
-    String(i + 1),
-    greekText(chapterIndex, i + 1),
-    englishText(chapterIndex, i + 1),
-  ]);
+  const rows = Array.from({ length: cardCount }, (_, i) => [String(i + 1), ...cells(i + 1)]);
   return [
     `## Chapter ${textbookChapter}: ${theme}`,
     '',
     `Chapter index ${chapterIndex}, ${cardCount} cards.`,
     '',
-    ...alignedTable(['Card', 'Greek', 'English'], rows),
+    ...alignedTable(['Card', ...columns], rows),
   ].join('\n');
 }
 
+/** The chapter indices, 1 to 30. */
+export const chapterIndices = chapterNotes.map((_, i) => i + 1);
+
 /** All cards as Markdown, one table per chapter, for review by a teacher. */
 export function vocabularyListing(): string {
-  const chapters = chapterNotes.map((_, i) => chapterSection(i + 1));
+  const chapters = chapterIndices.map((chapterIndex) =>
+    chapterSection(chapterIndex, ['Greek', 'English'], (card) => [
+      greekText(chapterIndex, card),
+      englishText(chapterIndex, card),
+    ]),
+  );
   const total = chapterNotes.reduce((sum, _, i) => sum + cardCountOf(i + 1), 0);
   return [
     '# Vocabulary',

@@ -11,7 +11,7 @@
  * Each word goes back to espeak-ng as phoneme mnemonics in [[ ]], which it speaks as written; the
  * commas between the words stay text, so that it pauses and phrases a list as before.
  */
-import { phonemesOf } from './espeak';
+import { ipaOf, phonemesOf } from './espeak';
 import { spokenText } from './spoken';
 
 /** The speaking rate of every word, in words a minute: a learner's pace. */
@@ -56,23 +56,32 @@ export function asTaught(phonemes: readonly string[]): string[] {
  */
 const asInput = (phonemes: readonly string[]) => `[[${phonemes.join('|')}]]`;
 
-/** Splits a spoken text into its words and the commas and spaces between them, in turn. */
-const wordsAndGaps = (text: string) => text.split(/([,\s]+)/u);
+/** A word of a spoken text: what lies between its commas and spaces. */
+const word = /[^,\s]+/gu;
+
+/** `text` with its words replaced, in turn, by `replace` of their index; commas and spaces kept. */
+function replaceWords(text: string, replace: (index: number) => string): string {
+  let index = 0;
+  return text.replace(word, () => replace(index++));
+}
 
 /** How `headword` is spoken: its words, their phonemes as taught, at the normal pace. */
 export async function speechOf(headword: string): Promise<Speech> {
   const text = spokenText(headword);
-  const pieces = wordsAndGaps(text);
   const words = await Promise.all(
-    pieces
-      .filter((_, index) => index % 2 === 0)
-      .map(async (word): Promise<SpokenWord> => ({
-        text: word,
-        phonemes: asTaught(await phonemesOf(word)),
-      })),
+    (text.match(word) ?? []).map(
+      async (written): Promise<SpokenWord> => ({
+        text: written,
+        phonemes: asTaught(await phonemesOf(written)),
+      }),
+    ),
   );
-  const input = pieces
-    .map((piece, index) => (index % 2 === 0 ? asInput(words[index / 2].phonemes) : piece))
-    .join('');
+  const input = replaceWords(text, (index) => asInput(words[index].phonemes));
   return { text, words, input, pace: normalPace };
+}
+
+/** What `speech` says, in IPA as espeak-ng writes it, word by word with the commas between. */
+export async function ipaOfSpeech({ text, words }: Speech): Promise<string> {
+  const ipa = await Promise.all(words.map(({ phonemes }) => ipaOf(asInput(phonemes))));
+  return replaceWords(text, (index) => ipa[index]);
 }
