@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { minFileSeconds } from '../tools/assets/recording-bounds';
 
 /**
  * Decodes word recordings from the served build with the browser's own MP3 decoder, so that a file
@@ -51,7 +52,7 @@ test.describe('word recordings decode in the browser', () => {
       test.info().annotations.push({ type: 'decoded', description: JSON.stringify(decoded) });
 
       expect(decoded.channels).toBe(1);
-      expect(decoded.seconds).toBeGreaterThanOrEqual(0.3);
+      expect(decoded.seconds).toBeGreaterThanOrEqual(minFileSeconds);
       expect(decoded.seconds).toBeLessThanOrEqual(6);
       expect(decoded.leadInSeconds).toBeLessThanOrEqual(0.04);
     });
