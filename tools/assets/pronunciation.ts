@@ -69,12 +69,10 @@ function replaceWords(text: string, replace: (index: number) => string): string 
 export async function speechOf(headword: string): Promise<Speech> {
   const text = spokenText(headword);
   const words = await Promise.all(
-    (text.match(word) ?? []).map(
-      async (written): Promise<SpokenWord> => ({
-        text: written,
-        phonemes: asTaught(await phonemesOf(written)),
-      }),
-    ),
+    (text.match(word) ?? []).map(async (written): Promise<SpokenWord> => ({
+      text: written,
+      phonemes: asTaught(await phonemesOf(written)),
+    })),
   );
   const input = replaceWords(text, (index) => asInput(words[index].phonemes));
   return { text, words, input, pace: normalPace };
