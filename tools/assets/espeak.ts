@@ -18,18 +18,32 @@ async function espeak(args: readonly string[]): Promise<string> {
   return stdout;
 }
 
+/** Readings already asked for: the same word comes again and again (ὁ, ἡ, τό). */
+const readings = new Map<string, Promise<string>>();
+
+/** What espeak-ng prints for `text` with the listing `flags`, asked once per run. */
+function reading(flags: readonly string[], text: string): Promise<string> {
+  const key = JSON.stringify([flags, text]);
+  let found = readings.get(key);
+  if (found === undefined) {
+    found = espeak(['-q', ...flags, '--', text]);
+    readings.set(key, found);
+  }
+  return found;
+}
+
 /**
  * The phonemes espeak-ng would speak for `text`, one mnemonic each ("l", "'o", "E:"), a stress mark
  * before the vowel it falls on (' primary, , secondary), pauses left out.
  */
 export async function phonemesOf(text: string): Promise<string[]> {
-  const listed = await espeak(['-q', '-x', '--sep= ', '--', text]);
+  const listed = await reading(['-x', '--sep= '], text);
   return listed.split(/\s+/u).filter((phoneme) => phoneme !== '' && !phoneme.startsWith('_'));
 }
 
 /** What espeak-ng would speak for `text`, in IPA. */
 export async function ipaOf(text: string): Promise<string> {
-  return (await espeak(['-q', '--ipa', '--', text])).trim();
+  return (await reading(['--ipa'], text)).trim();
 }
 
 /** Speaks `text` at `pace` words a minute into the WAV file `wav`. */

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 /** Runs `task` on every item, at most `limit` at a time; each worker gets its own index. */
 export async function inParallel<T>(
   items: readonly T[],
@@ -27,3 +29,6 @@ export async function mapInParallel<T, R>(
   );
   return results;
 }
+
+/** How many tool processes a check starts at once: a few, since other test files run beside it. */
+export const checkJobs = Math.min(4, availableParallelism());

@@ -2,16 +2,15 @@
  * docs/pronunciation.md: every card's headword, the words its recording says and espeak-ng's IPA of
  * them, so that a teacher can review the pronunciation of the whole set on one page.
  */
-import { availableParallelism } from 'node:os';
 import { chapterIndices, chapterSection } from '../../src/vocabulary/listing';
 import { greekText } from '../../src/vocabulary/lookup';
-import { mapInParallel } from './parallel';
+import { checkJobs, mapInParallel } from './parallel';
 import { ipaOfSpeech, speechOf } from './pronunciation';
 import { recordings } from './recording-list';
 
 export async function pronunciationListing(): Promise<string> {
   const headwords = recordings.map(({ headword }) => headword);
-  const rows = await mapInParallel(headwords, availableParallelism(), async (headword) => {
+  const rows = await mapInParallel(headwords, checkJobs, async (headword) => {
     const speech = await speechOf(headword);
     return [headword, speech.text, await ipaOfSpeech(speech)];
   });

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { availableParallelism } from 'node:os';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Greek } from '../../src/vocabulary/data';
 import { missingToolsNotice, phonemesOf } from './espeak';
-import { mapInParallel } from './parallel';
+import { checkJobs, mapInParallel } from './parallel';
 import { pronunciationFaults } from './pronunciation-faults';
 import { asTaught, normalPace, speechOf, type Speech } from './pronunciation';
 
@@ -39,7 +38,7 @@ describe('the pronunciation of every entry', () => {
   beforeAll(async () => {
     const notice = await missingToolsNotice();
     if (notice) throw new Error(notice);
-    speeches = await mapInParallel(headwords, availableParallelism(), speechOf);
+    speeches = await mapInParallel(headwords, checkJobs, speechOf);
   }, 60_000);
 
   it("differs from espeak-ng's own reading where that is not the one taught", async () => {
@@ -67,7 +66,7 @@ describe('the pronunciation of every entry', () => {
 
   it('is read by espeak-ng exactly as meant', async () => {
     const misread = (
-      await mapInParallel(speeches, availableParallelism(), async ({ words, input }) => {
+      await mapInParallel(speeches, checkJobs, async ({ words, input }) => {
         const meant = words.flatMap(({ phonemes }) => phonemes).join(' ');
         const read = (await phonemesOf(input)).join(' ');
         return read === meant ? [] : [`${input}: read as ${read}, meant ${meant}`];

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { missingToolsNotice } from './espeak';
-import { mapInParallel } from './parallel';
+import { checkJobs, mapInParallel } from './parallel';
 import { speechOf } from './pronunciation';
 import { mp3Root, recordings } from './recording-list';
 import {
@@ -39,7 +39,7 @@ describe('the committed recordings', () => {
   it('are what the renderer makes of the current headwords (else run npm run assets:audio)', async () => {
     const [manifest, renderer] = await Promise.all([readManifest(), rendererDigest()]);
     const outdated = (
-      await mapInParallel(recordings, availableParallelism(), async ({ path, headword }) => {
+      await mapInParallel(recordings, checkJobs, async ({ path, headword }) => {
         const inputs = inputsDigest(renderer, await speechOf(headword));
         return isOutdated(manifest, path, inputs, await fileDigest(path)) ? [path] : [];
       })
