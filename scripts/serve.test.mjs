@@ -2,6 +2,7 @@
 // The contract every server of the build keeps (README, "Deploying"): the project's own and
 // nginx and Caddy with the configurations in deploy/, run against the same small build.
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -404,24 +405,90 @@ describe.each(Object.keys(hosts))('%s while the build is made again', (name) => 
   );
 });
 
-describe('npm start on a port in use', () => {
-  it('says so in one line and exits', async () => {
-    const busy = createServer();
-    await new Promise((resolve) => busy.listen(0, '127.0.0.1', resolve));
-    const port = busy.address().port;
+/** Runs a command of the project to its end; resolves with its exit code and its output. */
+function run(command, args, env = {}) {
+  // Tests run from the project's root.
+  const child = spawn(command, args, { env: { ...process.env, ...env } });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk) => (stdout += chunk));
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  return new Promise((done) =>
+    child.on('close', (code) => done({ code, stdout, lines: stderr.trim().split('\n') })),
+  );
+}
+
+describe('starting the server', () => {
+  const serve = (env, ...args) =>
+    run(process.execPath, [resolve('scripts/serve.mjs'), '--dir', site, ...args], env);
+
+  it.each([
+    [
+      { PORT: 'abc' },
+      'PORT must be a port number from 0 to 65535, not "abc": for example PORT=4173 npm start.',
+    ],
+    [
+      { PORT: '70000' },
+      'PORT must be a port number from 0 to 65535, not "70000": for example PORT=4173 npm start.',
+    ],
+    [
+      { PORT: '0', HOST: '192.0.2.1' },
+      'HOST=192.0.2.1 is no address of this machine: leave HOST out to serve this machine only, or use npm start -- --host to serve the local network.',
+    ],
+    [
+      { PORT: '0', HOST: 'no-such-host.invalid' },
+      'HOST=no-such-host.invalid is no address of this machine: leave HOST out to serve this machine only, or use npm start -- --host to serve the local network.',
+    ],
+  ])('with %o says what is wrong in one line', async (env, line) => {
+    const { code, lines } = await serve(env);
+    expect(code).toBe(1);
+    expect(lines).toEqual([line]);
+  });
+
+  it('prints the address it serves at', async () => {
+    const child = spawn(process.execPath, [
+      resolve('scripts/serve.mjs'),
+      '--dir',
+      site,
+      '--port',
+      '0',
+    ]);
     try {
-      // Tests run from the project's root.
-      const serve = resolve('scripts/serve.mjs');
-      const child = spawn(process.execPath, [serve, '--port', String(port), '--dir', site]);
-      let stderr = '';
-      child.stderr.on('data', (chunk) => (stderr += chunk));
-      const code = await new Promise((resolve) => child.on('close', resolve));
-      expect(code).toBe(1);
-      expect(stderr.trim().split('\n')).toEqual([
-        `Port ${port} is in use, most likely by another server: stop it, or choose another port with PORT=${port + 1} npm start.`,
-      ]);
+      const [line] = await once(child.stdout, 'data');
+      const address = /^Lexorin is served at (http:\/\/localhost:\d+\/)\n/.exec(line.toString());
+      expect(address).not.toBeNull();
+      const origin = address[1].replace('localhost', '127.0.0.1').slice(0, -1);
+      expect(isPage(await rawRequest(origin, '/'), listPage('a'))).toBe(true);
     } finally {
-      busy.close();
+      child.kill();
     }
+  });
+
+  describe('on a port in use', () => {
+    let busy;
+    let port = 0;
+    beforeAll(async () => {
+      busy = createServer();
+      await new Promise((done) => busy.listen(0, '127.0.0.1', done));
+      port = busy.address().port;
+    });
+    afterAll(() => busy.close());
+    const inUse = () =>
+      `Port ${port} is in use, most likely by another server: stop it, or choose another port with PORT=${port + 1} npm start.`;
+
+    it('says so in one line and exits', async () => {
+      const { code, lines } = await serve({}, '--port', String(port));
+      expect(code).toBe(1);
+      expect(lines).toEqual([inUse()]);
+    });
+
+    it('says so before npm start builds anything', { timeout: 120_000 }, async () => {
+      const { code, stdout, lines } = await run('npm', ['start', '--silent'], {
+        PORT: String(port),
+      });
+      expect(code).toBe(1);
+      expect(lines).toEqual([inUse()]);
+      expect(stdout).toBe('');
+    });
   });
 });
