@@ -85,13 +85,16 @@ async function startChild({ command, args, origin, folder, nofile, env, readyLin
     child.stderr.on('data', read);
     child.on('exit', () => done(undefined));
   });
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      const ended = new Promise((done) => child.on('exit', done));
-      child.kill('SIGTERM');
-      await ended;
-    }
+  const running = () => child.exitCode === null && child.signalCode === null;
+  /** Tells the server to end and removes its folder, at once: safe in an exit handler. */
+  const kill = () => {
+    if (running()) child.kill('SIGTERM');
     rmSync(folder, { recursive: true, force: true });
+  };
+  const stop = async () => {
+    const ended = running() && new Promise((done) => child.on('exit', done));
+    kill();
+    await ended;
   };
   try {
     if (readyLine) await printed;
@@ -106,8 +109,9 @@ async function startChild({ command, args, origin, folder, nofile, env, readyLin
     /** The server's processes: the one started, and its workers. */
     pids: () => [child.pid, ...childrenOf(child.pid)],
     output: () => output,
-    ended: () => child.exitCode !== null || child.signalCode !== null,
+    ended: () => !running(),
     stop,
+    kill,
   };
 }
 
