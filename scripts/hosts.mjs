@@ -49,11 +49,10 @@ export function rawRequest(origin, path, { method = 'GET', headers = {} } = {}) 
 }
 
 /** Waits until the server answers at the origin, or fails once it has ended or is too slow. */
-async function untilAnswering(origin, child, output) {
+async function untilAnswering(origin, running, output) {
   const until = Date.now() + 15_000;
   for (;;) {
-    if (child.exitCode !== null || child.signalCode !== null)
-      throw new Error(`the server ended before it answered:\n${output()}`);
+    if (!running()) throw new Error(`the server ended before it answered:\n${output()}`);
     const answered = await rawRequest(origin, '/', { method: 'HEAD' }).then(
       () => true,
       () => false,
@@ -74,6 +73,11 @@ async function startChild({ command, args, origin, folder, nofile, env, readyLin
     : [command, args];
   const child = spawn(file, argv, { stdio: ['ignore', 'pipe', 'pipe'], env });
   let output = '';
+  let failed = false;
+  child.on('error', (error) => {
+    failed = true;
+    output += `${error.message}\n`;
+  });
   let address = origin;
   const printed = new Promise((done) => {
     const read = (chunk) => {
@@ -84,8 +88,9 @@ async function startChild({ command, args, origin, folder, nofile, env, readyLin
     child.stdout.on('data', read);
     child.stderr.on('data', read);
     child.on('exit', () => done(undefined));
+    child.on('error', () => done(undefined));
   });
-  const running = () => child.exitCode === null && child.signalCode === null;
+  const running = () => !failed && child.exitCode === null && child.signalCode === null;
   /** Tells the server to end and removes its folder, at once: safe in an exit handler. */
   const kill = () => {
     if (running()) child.kill('SIGTERM');
@@ -99,7 +104,7 @@ async function startChild({ command, args, origin, folder, nofile, env, readyLin
   try {
     if (readyLine) await printed;
     if (!address) throw new Error(`the server ended before it answered:\n${output}`);
-    await untilAnswering(address, child, () => output);
+    await untilAnswering(address, running, () => output);
   } catch (error) {
     await stop();
     throw error;

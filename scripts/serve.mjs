@@ -137,7 +137,7 @@ export function createAppServer(root) {
 class StartError extends Error {}
 
 /** Host, port, folder and whether to build first, from the command line and the environment. */
-export function startSettings(args, env) {
+function startSettings(args, env) {
   const option = (name) => {
     const i = args.indexOf(name);
     return i >= 0 ? args[i + 1] : undefined;
