@@ -78,6 +78,15 @@ async function sameFileAsHeaders(_request, reply, payload) {
   return payload;
 }
 
+function readable(url) {
+  try {
+    decodeURIComponent(url.split(/[?#]/)[0]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function inBuildFolder(url) {
   const folder = url.split(/[/?#]/)[1] ?? '';
   try {
@@ -91,11 +100,29 @@ function inBuildFolder(url) {
 export function createAppServer(root) {
   const dir = resolve(root);
   let route;
+  /**
+   * An address outside the build folders that the library refuses to read as a path (a null
+   * byte, a doubled slash, a way out of the build) names no file of the build: like any other
+   * such address it gets the list.
+   */
+  const refusedAddress = (error, request, reply) => {
+    const refused = error.statusCode === 400 || error.statusCode === 403;
+    const reading = request.method === 'GET' || request.method === 'HEAD';
+    if (!refused || !reading || inBuildFolder(request.url)) return false;
+    for (const name of fileHeaders) reply.removeHeader(name);
+    reply.code(200).sendFile('index.html');
+    return true;
+  };
   const app = Fastify({
     serverFactory(handler) {
       route = handler;
       return createServer((req, res) => ready.then(() => route(req, res)));
     },
+    // The router cannot read a malformed escape at all: outside the build folders, such an
+    // address is the list's.
+    rewriteUrl: ({ url = '/' }) => (readable(url) || inBuildFolder(url) ? url : '/'),
+    frameworkErrors: (_error, _request, reply) =>
+      reply.code(400).type('text/plain; charset=utf-8').send(STATUS_CODES[400]),
   });
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(securityHeaders);
@@ -112,7 +139,8 @@ export function createAppServer(root) {
   });
   app.addHook('onSend', sameFileAsHeaders);
   // A plain status, never a message: an error's text names files of this machine.
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
+    if (refusedAddress(error, request, reply)) return reply;
     const status = error.statusCode ?? (passingErrors.has(error.code) ? 503 : 500);
     for (const name of fileHeaders) reply.removeHeader(name);
     return reply

@@ -75,7 +75,7 @@ describe.each(Object.keys(hosts))('%s serving the build', (name) => {
   }, 30_000);
   afterAll(() => server?.stop());
 
-  it('answers every address outside the build folders with a page, with its policy', async () => {
+  it('answers every address outside the build folders with its page', async () => {
     for (const [path, page] of [
       ['/', listPage('a')],
       ['/index.html', listPage('a')],
@@ -88,11 +88,14 @@ describe.each(Object.keys(hosts))('%s serving the build', (name) => {
       ['/1.0', listPage('a')],
       ['/chapter.5', listPage('a')],
       ['/x.js', listPage('a')],
+      ['//1', listPage('a')],
+      [`/${'x'.repeat(3000)}`, listPage('a')],
     ]) {
       const response = await get(path);
-      expect(response.status, path).toBe(200);
-      expect(response.headers['content-type'], path).toMatch(/^text\/html; ?charset=utf-8$/i);
-      expect(response.body.toString(), path).toBe(page);
+      const label = path.slice(0, 20);
+      expect(response.status, label).toBe(200);
+      expect(response.headers['content-type'], label).toMatch(/^text\/html; ?charset=utf-8$/i);
+      expect(response.body.toString(), label).toBe(page);
     }
   });
 
