@@ -27,15 +27,20 @@ function substitute(text, replacements) {
 }
 
 /**
- * One raw response, read whole: no decoding, unlike fetch. Over HTTPS it takes the test's
- * own certificate.
+ * A request of its own connection, sent as it is: a URL would resolve the path's dot segments
+ * first. Over HTTPS it takes the test's own certificate.
  */
-export function rawRequest(origin, path, { method = 'GET', headers = {} } = {}) {
+export function openRequest(origin, path, { method = 'GET', headers = {} } = {}) {
   const request = origin.startsWith('https:') ? httpsRequest : httpRequest;
-  // The path goes out as it is: a URL would resolve its dot segments first.
   const options = { method, headers, path, rejectUnauthorized: false, agent: false };
+  return request(origin, options).end();
+}
+
+/** One raw response, read whole: no decoding, unlike fetch. */
+export function rawRequest(origin, path, options) {
   return new Promise((resolve, reject) => {
-    const req = request(origin, options, (res) => {
+    const req = openRequest(origin, path, options);
+    req.on('response', (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () =>
@@ -44,7 +49,6 @@ export function rawRequest(origin, path, { method = 'GET', headers = {} } = {}) 
       res.on('error', reject);
     });
     req.on('error', reject);
-    req.end();
   });
 }
 

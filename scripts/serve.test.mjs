@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicyHeader } from './csp.mjs';
-import { hosts, openDescriptors, rawRequest } from './hosts.mjs';
+import { hosts, openDescriptors, openRequest, rawRequest } from './hosts.mjs';
 
 const folder = mkdtempSync(join(tmpdir(), 'lexorin-serve-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -302,27 +302,25 @@ describe.each(Object.keys(hosts))('%s under load, with 1,024 descriptors', (name
     expect(isPage(response, deckPage('a'))).toBe(true);
   };
 
-  it('closes the file of every download its client abandons', { timeout: 120_000 }, async () => {
-    const origin = new URL(server.origin);
-    const request = (
-      origin.protocol === 'https:' ? await import('node:https') : await import('node:http')
-    ).request;
-    /** Asks for the long recording, takes its first bytes and walks off. */
-    const abandon = () =>
-      new Promise((done) => {
-        const req = request(server.origin, {
-          path: '/assets/mp3/unit1/Track%202.mp3',
-          agent: false,
-          rejectUnauthorized: false,
+  it(
+    'closes the file of every download, whether its client walks off or reads it whole',
+    { timeout: 120_000 },
+    async () => {
+      const path = '/assets/mp3/unit1/Track%202.mp3';
+      /** Asks for the long recording, takes its first bytes and walks off. */
+      const abandon = () =>
+        new Promise((done) => {
+          const req = openRequest(server.origin, path);
+          req.on('response', (res) => res.once('data', () => done(req.destroy())));
+          req.on('error', done);
         });
-        req.on('response', (res) => res.once('data', () => done(req.destroy())));
-        req.on('error', done);
-        req.end();
-      });
-    for (let batch = 0; batch < 10; batch++) await settled(Array.from({ length: 100 }, abandon));
-    await descriptorsBackToIdle();
-    await stillAnswers();
-  });
+      for (let batch = 0; batch < 10; batch++) await settled(Array.from({ length: 100 }, abandon));
+      for (let batch = 0; batch < 5; batch++)
+        await settled(Array.from({ length: 20 }, () => rawRequest(server.origin, path)));
+      await descriptorsBackToIdle();
+      await stillAnswers();
+    },
+  );
 
   it(
     'answers 2,000 requests at once as far as it can, and goes on',
