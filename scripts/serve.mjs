@@ -11,12 +11,12 @@ import { ReadStream, existsSync, fstat } from 'node:fs';
 import { STATUS_CODES, createServer } from 'node:http';
 import { createServer as createProbe } from 'node:net';
 import { networkInterfaces } from 'node:os';
-import { join, relative, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { encodings } from './compress.mjs';
+import { compressible, encodings } from './compress.mjs';
 import { contentSecurityPolicyHeader } from './csp.mjs';
 
 const securityHeaders = {
@@ -124,8 +124,11 @@ export function createAppServer(root) {
     frameworkErrors: (_error, _request, reply) =>
       reply.code(400).type('text/plain; charset=utf-8').send(STATUS_CODES[400]),
   });
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     reply.headers(securityHeaders);
+    // Recordings, fonts and pictures have no compressed forms: none to look for on the disk.
+    const extension = extname(request.url.split(/[?#]/)[0]);
+    if (extension && !compressible.has(extension)) delete request.headers['accept-encoding'];
   });
   app.register(fastifyStatic, {
     root: dir,
