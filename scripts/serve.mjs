@@ -78,9 +78,11 @@ async function sameFileAsHeaders(_request, reply, payload) {
   return payload;
 }
 
+const pathOf = (url) => url.split(/[?#]/)[0];
+
 function readable(url) {
   try {
-    decodeURIComponent(url.split(/[?#]/)[0]);
+    decodeURIComponent(pathOf(url));
     return true;
   } catch {
     return false;
@@ -127,11 +129,15 @@ export function createAppServer(root) {
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(securityHeaders);
     // Recordings, fonts and pictures have no compressed forms: none to look for on the disk.
-    const extension = extname(request.url.split(/[?#]/)[0]);
+    const extension = extname(pathOf(request.url));
     if (extension && !compressible.has(extension)) delete request.headers['accept-encoding'];
   });
   app.register(fastifyStatic, {
     root: dir,
+    // The plugin's own route also checks each path's spelling against a listing of every
+    // folder on it, for file systems that fold case; that tripled the time a page's files took.
+    // sendFile keeps the rest: the path's checks, the forms, ETags, conditions and ranges.
+    serve: false,
     preCompressed: true,
     redirect: false,
     cacheControl: false,
@@ -140,13 +146,21 @@ export function createAppServer(root) {
       statOfReply.set(reply, stat);
     },
   });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    // No handler here returns the reply: fastify would wait on it once more for each.
+    handler(request, reply) {
+      reply.sendFile(decodeURIComponent(pathOf(request.url)));
+    },
+  });
   app.addHook('onSend', sameFileAsHeaders);
   // A plain status, never a message: an error's text names files of this machine.
   app.setErrorHandler((error, request, reply) => {
-    if (refusedAddress(error, request, reply)) return reply;
+    if (refusedAddress(error, request, reply)) return;
     const status = error.statusCode ?? (passingErrors.has(error.code) ? 503 : 500);
     for (const name of fileHeaders) reply.removeHeader(name);
-    return reply
+    reply
       .code(status)
       .header('Cache-Control', 'no-store')
       .type('text/plain; charset=utf-8')
@@ -154,11 +168,11 @@ export function createAppServer(root) {
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD')
-      return reply.code(405).header('Allow', 'GET, HEAD').send();
+      reply.code(405).header('Allow', 'GET, HEAD').send();
     // A missing file in a folder of the build gets a real 404, so a broken recording or
     // picture fails as such instead of answering HTML.
-    if (inBuildFolder(request.url)) return reply.code(404).type('text/plain').send('Not found');
-    return reply.sendFile('index.html');
+    else if (inBuildFolder(request.url)) reply.code(404).type('text/plain').send('Not found');
+    else reply.sendFile('index.html');
   });
   const ready = app.ready();
   return app.server;
