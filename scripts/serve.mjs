@@ -135,7 +135,7 @@ export function createAppServer(root) {
   app.register(fastifyStatic, {
     root: dir,
     // The plugin's own route also checks each path's spelling against a listing of every
-    // folder on it, for file systems that fold case; that tripled the time a page's files took.
+    // folder on it, for file systems that fold case: a third of the time a page's files took.
     // sendFile keeps the rest: the path's checks, the forms, ETags, conditions and ranges.
     serve: false,
     preCompressed: true,
