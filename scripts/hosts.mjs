@@ -161,35 +161,18 @@ function startNode(root, { nofile } = {}) {
 function selfSignedCertificate(folder) {
   const cert = join(folder, 'cert.pem');
   const key = join(folder, 'key.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '2',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { stdio: 'ignore' },
-  );
+  const request = 'req -x509 -newkey ec -pkeyopt ec_paramgen_curve:prime256v1 -nodes -days 2';
+  const subject = ['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'];
+  execFileSync('openssl', [...request.split(' '), ...subject, '-keyout', key, '-out', cert], {
+    stdio: 'ignore',
+  });
   return { cert, key };
 }
 
 /**
  * nginx in the foreground with deploy/nginx.conf as its one site, read into a main
- * configuration like Debian's, with the pid file, logs and temporary files in `folder`.
+ * configuration like Debian's (which compresses HTML on the fly too), with the pid file, logs
+ * and temporary files in `folder`.
  */
 function startNginx(root, { nofile } = {}) {
   const folder = mkdtempSync(join(tmpdir(), 'lexorin-host-nginx-'));
@@ -202,7 +185,7 @@ function startNginx(root, { nofile } = {}) {
     ['listen 443 ssl http2;', `listen 127.0.0.1:${port} ssl http2;`],
     [`/etc/letsencrypt/live/${productionName}/fullchain.pem`, cert],
     [`/etc/letsencrypt/live/${productionName}/privkey.pem`, key],
-    [productionRoot, resolve(root)],
+    [productionRoot, `"${resolve(root)}"`],
   ]);
   writeFileSync(join(folder, 'site.conf'), site);
   for (const temp of ['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(join(folder, temp));
@@ -221,6 +204,7 @@ http {
   include /etc/nginx/mime.types;
   default_type application/octet-stream;
   sendfile on;
+  gzip on;
   access_log off;
   client_body_temp_path ${folder}/body;
   proxy_temp_path ${folder}/proxy;
@@ -247,7 +231,7 @@ function startCaddy(root, { nofile } = {}) {
   const port = freePort();
   const site = substitute(deployFile('Caddyfile'), [
     [`${productionName} {`, `http://127.0.0.1:${port} {`],
-    [productionRoot, resolve(root)],
+    [productionRoot, `"${resolve(root)}"`],
   ]);
   const config = join(folder, 'Caddyfile');
   writeFileSync(config, `{\n\tadmin off\n}\n\n${site}`);
