@@ -332,14 +332,14 @@ describe.each(Object.keys(hosts))('%s under load, with 1,024 descriptors', (name
       const answered = results
         .filter((result) => result.status === 'fulfilled')
         .map((r) => r.value);
-      // Beyond its descriptors a server may turn a connection away or answer an error, but what
-      // it answers is whole, and it names no file of the machine.
+      // Beyond its descriptors a server may turn a connection away or answer an error (Caddy
+      // says 404, as if the file it cannot open were not there), but what it answers is
+      // whole, and it names no file of the machine.
       expect(answered.length).toBeGreaterThan(500);
+      const pages = [listPage('a'), deckPage('a')];
       for (const { status, body } of answered) {
         const text = body.toString();
-        expect(status >= 400 || [listPage('a'), deckPage('a')].includes(text), `${status}`).toBe(
-          true,
-        );
+        expect(status >= 400 || pages.includes(text), `${status}`).toBe(true);
         expect(text).not.toContain(folder);
       }
       await descriptorsBackToIdle();
