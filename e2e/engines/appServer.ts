@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
+import { hosts } from '../../scripts/hosts.mjs';
 import { createAppServer } from '../../scripts/serve.mjs';
 import { onCleanUp } from './services';
 
@@ -11,18 +13,58 @@ export interface AppServer {
   setReachable(reachable: boolean): void;
 }
 
-/** Serves `root` with the app's own server; `extra` adds files of the harness by path. */
+/** Which server answers for the app's files: its own, or nginx or Caddy with deploy/'s files. */
+export type HostName = keyof typeof hosts;
+
+/**
+ * Answers a request for the app's files: in this process with the app's own server, or by
+ * passing it as it is to nginx or Caddy and their answer back as it is.
+ */
+async function appHandler(
+  root: string,
+  host: HostName,
+): Promise<(request: IncomingMessage, response: ServerResponse) => void> {
+  if (host === 'node') {
+    const app = createAppServer(root);
+    return (request, response) => app.emit('request', request, response);
+  }
+  const backend = await hosts[host](root);
+  onCleanUp(backend.kill);
+  const origin = new URL(backend.origin);
+  const send = origin.protocol === 'https:' ? httpsRequest : httpRequest;
+  return (request, response) => {
+    const forwarded = send(
+      origin,
+      {
+        method: request.method,
+        path: request.url,
+        headers: { ...request.headers, host: origin.host },
+        rejectUnauthorized: false,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    forwarded.on('error', () => request.socket.destroy());
+    response.on('close', () => forwarded.destroy());
+    request.pipe(forwarded);
+  };
+}
+
+/** Serves `root` with the server `host`; `extra` adds files of the harness by path. */
 export async function startAppServer(
   root: string,
+  host: HostName,
   extra: Record<string, { type: string; body: string }> = {},
 ): Promise<AppServer> {
-  const app = createAppServer(root);
+  const app = await appHandler(root, host);
   let reachable = true;
   const sockets = new Set<Socket>();
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const file = extra[(request.url ?? '/').split('?')[0]!];
     if (file) response.writeHead(200, { 'Content-Type': file.type }).end(file.body);
-    else if (reachable) app.emit('request', request, response);
+    else if (reachable) app(request, response);
     else request.socket.destroy();
   });
   server.on('connection', (socket) => {

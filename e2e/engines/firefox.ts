@@ -26,7 +26,8 @@ function findFirefox(): string {
 export const firefox: Engine = {
   name: 'Firefox',
   async start({ folder, soundServer, kitSource, dist, viewport }) {
-    const server = await startAppServer(dist);
+    // Caddy with deploy/Caddyfile serves this lane (see webkit.ts).
+    const server = await startAppServer(dist, 'caddy');
     const browser = await puppeteer.launch({
       browser: 'firefox',
       executablePath: findFirefox(),

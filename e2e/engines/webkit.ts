@@ -84,7 +84,9 @@ export const webkit: Engine = {
     const display = await startDisplay();
     mkdirSync(join(folder, 'gtk-3.0'));
     writeFileSync(join(folder, 'gtk-3.0', 'gtk.css'), slimToolbar);
-    const server = await startAppServer(siteWithKit(dist, folder), {
+    // nginx with deploy/nginx.conf serves this lane, Caddy Firefox's, the app's own server
+    // Chromium's: the journeys, deep links and offline reloads among them, pass on each.
+    const server = await startAppServer(siteWithKit(dist, folder), 'nginx', {
       [kitPath]: { type: 'text/javascript; charset=utf-8', body: kitSource },
     });
 

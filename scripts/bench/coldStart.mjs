@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { resolveFile } from '../serve.mjs';
 import { openPhonePage } from './browser.mjs';
 import { entriesTappable, watchEntries } from './app.mjs';
 import { format, row } from './report.mjs';
@@ -24,6 +24,15 @@ const firstContentfulPaint = (page) =>
 /** Bytes of one served file after gzip at its best, as a server would send it compressed. */
 const gzippedSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
+/** The build's file a loaded path names, if any: the browser asked only for the app's own. */
+function builtFile(root, path) {
+  for (const name of [decodeURIComponent(path), join(decodeURIComponent(path), 'index.html')]) {
+    const file = join(root, name);
+    if (statSync(file, { throwIfNoEntry: false })?.isFile()) return file;
+  }
+  return null;
+}
+
 const kinds = { script: 'js', stylesheet: 'css', font: 'fonts', document: 'html' };
 
 /** Sums the compressed size of each kind of file that the load fetched from `root`. */
@@ -32,9 +41,8 @@ function bytesByKind(responses, root) {
   for (const response of responses) {
     const path = new URL(response.url()).pathname;
     const kind = kinds[response.request().resourceType()] ?? 'other';
-    // The app's server answers index.html for every route.
-    const file =
-      resolveFile(root, path) ?? (kind === 'html' ? resolveFile(root, '/index.html') : null);
+    // A deck's address answers its prerendered page, any other the list.
+    const file = builtFile(root, path) ?? (kind === 'html' ? builtFile(root, '/index.html') : null);
     if (!file) continue;
     const size = gzippedSize(file);
     sums[kind] += size;
