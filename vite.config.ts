@@ -56,6 +56,37 @@ const compileHint: Plugin = {
   },
 };
 
+/**
+ * `virtual:deck-script` names the deck's built script, to fetch it again under an address of
+ * its own: Firefox and WebKit keep a failed import of a module for the life of the page. The
+ * name is known once the chunks are cut, so the module holds a mark that is then replaced.
+ */
+function deckScript(): Plugin {
+  const id = 'virtual:deck-script';
+  const mark = 'lexorin:deck-script';
+  const deckModule = resolve('src/deck/Item.tsx');
+  let building = false;
+  let base = '/';
+  return {
+    name: 'lexorin-deck-script',
+    configResolved: (config) => {
+      building = config.command === 'build';
+      base = config.base;
+    },
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (loaded) => {
+      if (loaded !== `\0${id}`) return undefined;
+      return `export default ${JSON.stringify(building ? mark : '/src/deck/Item.tsx')};`;
+    },
+    renderChunk(code, _, __, meta) {
+      if (!code.includes(mark)) return null;
+      const deck = Object.values(meta.chunks).find((chunk) => chunk.facadeModuleId === deckModule);
+      if (!deck) this.error('the deck has no chunk of its own');
+      return code.replaceAll(mark, `${base}${deck.fileName}`);
+    },
+  };
+}
+
 /** Brotli and gzip forms of the text files, made once the service worker is written too. */
 function compressedFiles(): Plugin {
   let outDir = '';
@@ -80,6 +111,7 @@ export default defineConfig({
     contentSecurityPolicy,
     homeSkeleton,
     compileHint,
+    deckScript(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -124,6 +156,9 @@ export default defineConfig({
     target: 'es2022',
     // Hashed bundles go to static/, apart from the assets/ tree of pictures and recordings.
     assetsDir: 'static',
+    // One stylesheet, loaded with the page: the deck's code then comes as one file, which a
+    // fetch again after a failure can ask for under an address of its own.
+    cssCodeSplit: false,
   },
   test: {
     environment: 'jsdom',

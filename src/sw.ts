@@ -8,6 +8,7 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { retryParameter } from './platform/retryAddress';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -28,6 +29,9 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(self.__WB_MANIFEST, {
+  // Workbox's own, and a fetch again of a file that the page asked for before.
+  ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${retryParameter}$`)],
+});
 // Every address of the app answers the cached index.html, also offline.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));

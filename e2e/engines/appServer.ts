@@ -7,8 +7,13 @@ import { onCleanUp } from './services';
 /** The app's static server on a free port, with a switch that takes its files off the network. */
 export interface AppServer {
   readonly origin: string;
-  /** Off: every request for the app's files fails as with no network; `extra` still answers. */
-  setReachable(reachable: boolean): void;
+  /** The same server as another origin: storage and service workers of its own, empty. */
+  readonly otherOrigin: string;
+  /**
+   * Off: every request for the app's files, or only for those whose path matches `only`, fails
+   * as with no network; `extra` still answers.
+   */
+  setReachable(reachable: boolean, only?: RegExp): void;
 }
 
 /** Serves `root` with the app's own server; `extra` adds files of the harness by path. */
@@ -17,13 +22,14 @@ export async function startAppServer(
   extra: Record<string, { type: string; body: string }> = {},
 ): Promise<AppServer> {
   const app = createAppServer(root);
-  let reachable = true;
+  let unreachable: RegExp | undefined;
   const sockets = new Set<Socket>();
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    const file = extra[(request.url ?? '/').split('?')[0]!];
+    const path = (request.url ?? '/').split('?')[0]!;
+    const file = extra[path];
     if (file) response.writeHead(200, { 'Content-Type': file.type }).end(file.body);
-    else if (reachable) app.emit('request', request, response);
-    else request.socket.destroy();
+    else if (unreachable?.test(path)) request.socket.destroy();
+    else app.emit('request', request, response);
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -34,10 +40,11 @@ export async function startAppServer(
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    setReachable(now) {
-      reachable = now;
+    otherOrigin: `http://localhost:${port}`,
+    setReachable(now, only) {
+      unreachable = now ? undefined : (only ?? /^/);
       // Kept-alive connections would carry on as if nothing had happened.
-      if (!now) for (const socket of sockets) socket.destroy();
+      if (!now && !only) for (const socket of sockets) socket.destroy();
     },
   };
 }

@@ -246,4 +246,29 @@ export const journeys: readonly Journey[] = [
       }
     },
   },
+  // Last, as it leaves the app's origin: WebKit leaves a worker's install stuck when the page
+  // that began it goes to another origin.
+  {
+    name: 'a deck whose code could not be fetched opens once it can be, and again after Back',
+    async run(lane) {
+      // The deck's code, which the list fetches after its start, and its service worker too.
+      const deckCode = /^\/static\/Item-/;
+      await lane.setOffline(true, deckCode);
+      try {
+        // Where no worker has stored the app: the page's own fetches are all there is.
+        await lane.goto('/', { otherOrigin: true });
+        await lane.press(button, 'Chapter 9 (Zandrel)');
+        await lane.until('the deck says it could not be loaded', lane.view, (view) =>
+          view.alerts.some((alert) => alert.startsWith('Chapter 9 could not be loaded')),
+        );
+      } finally {
+        await lane.setOffline(false);
+      }
+      await lane.press(button, 'Try again');
+      await atRest(lane, 5, 1, 'front');
+      await lane.press(button, 'Back');
+      await lane.press(button, 'Chapter 9 (Zandrel)');
+      await atRest(lane, 5, 1, 'front');
+    },
+  },
 ];

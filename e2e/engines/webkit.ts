@@ -118,18 +118,18 @@ export const webkit: Engine = {
 
     await fitWindow(session, viewport);
 
-    const load = (path: string) => session.get(`${server.origin}${path}`);
     return {
       origin: server.origin,
-      goto: load,
+      otherOrigin: server.otherOrigin,
+      goto: (path, origin = server.origin) => session.get(`${origin}${path}`),
       reload: () => session.navigate().refresh(),
       evaluate: (expression) => session.executeScript(`return ${expression}`),
       async click(x, y) {
         const point = { x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT };
         await session.actions({ async: true }).move(point).press().release().perform();
       },
-      async setOffline(offline) {
-        server.setReachable(!offline);
+      async setOffline(offline, only) {
+        server.setReachable(!offline, only);
       },
       async screenshot(file) {
         writeFileSync(file, Buffer.from(await session.takeScreenshot(), 'base64'));

@@ -1,11 +1,25 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import deckScript from 'virtual:deck-script';
+import type * as DeckModule from '../deck/Item';
 import type { ItemProps } from '../deck/itemState';
-import { DeckUnavailable } from './DeckUnavailable';
+import { retryAddress } from '../platform/retryAddress';
+import { DeckLoading, DeckUnavailable } from './DeckStandIn';
 import { moduleLoader } from './moduleLoader';
 import { useNavigation } from './NavigationContext';
 
+/** Ample for the deck's code over a slow connection; a request still open then is lost. */
+const deckCodeLimitMs = 10_000;
+
 // The deck's code is not needed to show the chapter list, so it loads after the first paint.
-const deckCode = moduleLoader(() => import('../deck/Item'));
+// A fetch again goes to an address of its own: Firefox and WebKit keep a failed import for
+// the life of the page, and every engine joins a request for the same address that hangs.
+const deckCode = moduleLoader<typeof DeckModule>(
+  (failures) =>
+    failures === 0
+      ? import('../deck/Item')
+      : import(/* @vite-ignore */ retryAddress(deckScript, failures)),
+  deckCodeLimitMs,
+);
 
 /**
  * Fetches the deck's code in the background; on the list, it then has the code build a deck
@@ -28,7 +42,7 @@ export function preloadDeck({ rehearse }: { rehearse: boolean }): void {
  * commit as its page: waiting for it (a Suspense boundary) would hold the deck back, since
  * React reveals suspended content no sooner than 300 ms after its fallback showed.
  */
-export function Item(props: ItemProps): ReactElement | null {
+export function Item(props: ItemProps): ReactElement {
   const navigation = useNavigation();
   const deck = deckCode.loaded();
   const [attempt, setAttempt] = useState(0);
@@ -47,7 +61,8 @@ export function Item(props: ItemProps): ReactElement | null {
   }, [deck, attempt]);
 
   if (deck) return <deck.default {...props} />;
-  if (failedAttempt === undefined) return null;
+  if (failedAttempt === undefined)
+    return <DeckLoading chapterLabel={props.chapterLabel} onBack={navigation.pop} />;
   return (
     <DeckUnavailable
       chapterLabel={props.chapterLabel}
