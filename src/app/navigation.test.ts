@@ -86,6 +86,19 @@ describe('the navigation stack', () => {
     expect(back).toHaveBeenCalledTimes(2);
     expect(routeNames(stack)).toEqual(['/']);
   });
+
+  it('goes back again in a document that the back-forward cache brings back', () => {
+    // A deck opened by its address, above the list of an earlier document: back leaves this
+    // document, which hears of it no more until the browser shows it again.
+    stack = openAt('/5');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    stack.pop();
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    expect(routeNames(stack)).toEqual(['/', '/5']);
+    stack.pop();
+    expect(back).toHaveBeenCalledTimes(2);
+  });
 });
 
 /** Waits for the browser to report a move through history (or a fragment change). */

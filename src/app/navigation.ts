@@ -59,6 +59,7 @@ export class NavigationStack {
     const routeName = this.isRoute(path) ? path : this.initialRoute;
     this.pages = [this.page(this.initialRoute)];
     this.win.addEventListener('popstate', this.onPopState);
+    this.win.addEventListener('pageshow', this.onPageShow);
     if (routeName === this.initialRoute) {
       this.win.history.replaceState({ lexorinDepth: 0 } satisfies HistoryState, '', routeName);
     } else if ((depthOf(this.win.history.state) ?? 0) > 0 || this.listIsBelow()) {
@@ -80,6 +81,7 @@ export class NavigationStack {
 
   stop(): void {
     this.win.removeEventListener('popstate', this.onPopState);
+    this.win.removeEventListener('pageshow', this.onPageShow);
   }
 
   get stack(): readonly Page[] {
@@ -143,6 +145,15 @@ export class NavigationStack {
       return;
     }
     this.notify();
+  };
+
+  /**
+   * A pop that left this document for the one below (a list of an earlier page) is never
+   * reported here; when the browser brings this document back from its back-forward cache,
+   * its page is on show again, and back must work.
+   */
+  private readonly onPageShow = (event: PageTransitionEvent): void => {
+    if (event.persisted) this.popPending = false;
   };
 
   /** Whether the history entry just below this page's is the chapter list of an earlier page. */
