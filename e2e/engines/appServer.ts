@@ -7,7 +7,10 @@ import { onCleanUp } from './services';
 /** The app's static server on a free port, with a switch that takes its files off the network. */
 export interface AppServer {
   readonly origin: string;
-  /** The same server as another origin: storage and service workers of its own, empty. */
+  /**
+   * The same server as another origin, with storage of its own and no service worker: its
+   * script is not served there, so that a journey sees only the page's own fetches.
+   */
   readonly otherOrigin: string;
   /**
    * Off: every request for the app's files, or only for those whose path matches `only`, fails
@@ -15,6 +18,8 @@ export interface AppServer {
    */
   setReachable(reachable: boolean, only?: RegExp): void;
 }
+
+const otherHost = 'localhost';
 
 /** Serves `root` with the app's own server; `extra` adds files of the harness by path. */
 export async function startAppServer(
@@ -28,7 +33,11 @@ export async function startAppServer(
     const path = (request.url ?? '/').split('?')[0]!;
     const file = extra[path];
     if (file) response.writeHead(200, { 'Content-Type': file.type }).end(file.body);
-    else if (unreachable?.test(path)) request.socket.destroy();
+    else if (
+      unreachable?.test(path) ||
+      (path === '/sw.js' && request.headers.host?.startsWith(otherHost))
+    )
+      request.socket.destroy();
     else app.emit('request', request, response);
   });
   server.on('connection', (socket) => {
@@ -40,7 +49,7 @@ export async function startAppServer(
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    otherOrigin: `http://localhost:${port}`,
+    otherOrigin: `http://${otherHost}:${port}`,
     setReachable(now, only) {
       unreachable = now ? undefined : (only ?? /^/);
       // Kept-alive connections would carry on as if nothing had happened.

@@ -251,7 +251,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'a deck whose code could not be fetched opens once it can be, and again after Back',
     async run(lane) {
-      // The deck's code, which the list fetches after its start, and its service worker too.
+      // The deck's code, which the list fetches after its start.
       const deckCode = /^\/static\/Item-/;
       await lane.setOffline(true, deckCode);
       try {
