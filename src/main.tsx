@@ -7,7 +7,8 @@ import './app/alkaios.css';
 import './app/app.css';
 
 function registerServiceWorker(): void {
-  // A new version takes over at the next start of the app; a running page is never reloaded.
+  // A new version waits for the next start of the app (see sw.ts): a running page keeps the
+  // files it started with and is never reloaded.
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register('/sw.js').catch(() => {
     // Without a worker the app still works, only not offline.

@@ -12,7 +12,9 @@ import { retryParameter } from './platform/retryAddress';
 
 declare const self: ServiceWorkerGlobalScope;
 
-self.skipWaiting();
+// A new version waits until no page of the old one is open, so that it never swaps files under
+// a running app: the next start of the app uses it. The first version takes over the page of
+// the first visit at once, so that it works offline from then on.
 clientsClaim();
 cleanupOutdatedCaches();
 
