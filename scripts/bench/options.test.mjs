@@ -45,13 +45,13 @@ describe("the bench's command line", () => {
         ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
         ({ code, stdout, stderr }) => ({ code, stdout, stderr }),
       );
-    const help = await bench('--help');
+    // Both load the bench's modules, Lighthouse among them, which takes a while on a busy machine.
+    const [help, bad] = await Promise.all([bench('--help'), bench('--only')]);
     expect(help).toMatchObject({ code: 0, stderr: '' });
     expect(help.stdout).toMatch(/^Usage: npm run bench/);
-    const bad = await bench('--only');
     expect(bad).toMatchObject({ code: 2, stdout: '' });
     expect(bad.stderr.trim().split('\n')).toEqual([
       expect.stringMatching(/^bench: Option '--only <value>' argument missing.* --help\)$/),
     ]);
-  });
+  }, 30_000);
 });
