@@ -457,6 +457,10 @@ test.describe('layout at fractions of the screen', () => {
     close(card.height, 0.5 * H);
     close(card.top, counter.bottom + 20);
     close(card.left, 0.1 * W);
+    const playIcon = await box(
+      page.getByRole('button', { name: 'Play pronunciation' }).locator('svg'),
+    );
+    close(playIcon.width, Math.max(0.1 * H - 30, 24));
 
     const bar = await box(page.getByRole('contentinfo'));
     close(bar.height, 0.1 * H);

@@ -22,8 +22,7 @@ export function main(): void {
   if (atDeck) preloadDeckFirstPaint();
   createRoot(container).render(<_MyApp />);
   window.addEventListener('load', () => {
-    // A deck opened by its address rehearses on its own, without the list's copy in the page.
-    preloadDeck({ rehearse: !atDeck });
+    preloadDeck();
     registerServiceWorker();
   });
 }

@@ -8,74 +8,83 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The heights that the stylesheet gives the handle (closed) and the content (open). */
+let laidOut = { closed: 25, open: 110 };
+
 function renderPanel(onPress = vi.fn()) {
-  const panel = (closedHeight: number, openHeight: number) => (
-    <SlidingUpPanel
-      closedHeight={closedHeight}
-      openHeight={openHeight}
-      handleLabel="Auto-play controls"
-      handle={<span>grip</span>}
-    >
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const height = this.matches('.panel-handle')
+      ? laidOut.closed
+      : this.matches('.sliding-up-panel-content')
+        ? laidOut.open
+        : 0;
+    return { height } as DOMRect;
+  });
+  render(
+    <SlidingUpPanel handleLabel="Auto-play controls" handle={<span>grip</span>}>
       <button onClick={onPress}>inside</button>
-    </SlidingUpPanel>
+    </SlidingUpPanel>,
   );
-  const result = render(panel(25, 110));
+  const panel = () => screen.getByTestId('sliding-up-panel');
   return {
     onPress,
-    rerender: (closed: number, open: number) => result.rerender(panel(closed, open)),
     handle: () => screen.getByRole('button', { name: 'Auto-play controls' }),
-    height: () => screen.getByTestId('sliding-up-panel').style.height,
+    /** The height the script draws; none at rest, where the stylesheet's holds. */
+    height: () => panel().style.height,
+    open: () => panel().dataset.open,
   };
 }
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('SlidingUpPanel', () => {
+  beforeEach(() => {
+    laidOut = { closed: 25, open: 110 };
+  });
+
   it('starts closed, showing the handle strip only, its content out of reach', () => {
-    const { handle, height } = renderPanel();
-    expect(height()).toBe('25px');
+    const { handle, height, open } = renderPanel();
+    expect(open()).toBe('false');
+    expect(height()).toBe('');
     expect(handle()).toHaveAttribute('aria-expanded', 'false');
     expect(screen.getByText('inside').parentElement).toHaveAttribute('inert');
   });
 
-  it('opens and closes from the keyboard, settling in about 200 ms', async () => {
+  it('opens and closes from the keyboard, moving between the laid-out heights in about 200 ms, then leaves the height to the stylesheet', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const { handle, height } = renderPanel();
+    const { handle, height, open } = renderPanel();
     handle().focus();
     await user.keyboard('{Enter}');
     expect(handle()).toHaveAttribute('aria-expanded', 'true');
-    advance(250);
-    expect(height()).toBe('110px');
+    // Drawn at once where it starts, before the stylesheet's open height could show.
+    expect(height()).toBe('25px');
+    advance(100);
+    const during = parseFloat(height());
+    expect(during).toBeGreaterThan(25);
+    expect(during).toBeLessThan(110);
+    advance(150);
+    expect(height()).toBe('');
+    expect(open()).toBe('true');
     expect(screen.getByText('inside').parentElement).not.toHaveAttribute('inert');
     await user.keyboard(' ');
-    advance(250);
+    advance(100);
+    expect(parseFloat(height())).toBeLessThan(110);
+    advance(150);
     expect(handle()).toHaveAttribute('aria-expanded', 'false');
-    expect(height()).toBe('25px');
+    expect(height()).toBe('');
+    expect(open()).toBe('false');
   });
 
-  it('keeps its position when its heights change, as on rotation', () => {
-    const { handle, height, rerender } = renderPanel();
+  it('reads the heights afresh at each settle, as after a rotation', () => {
+    const { handle, height } = renderPanel();
     fireEvent.click(handle());
     advance(250);
-    rerender(12, 51);
+    laidOut = { closed: 12, open: 51 };
+    fireEvent.click(handle());
     expect(height()).toBe('51px');
-  });
-
-  it('takes the new heights in mid-settle, as on a rotation while it moves', () => {
-    const { handle, height, rerender } = renderPanel();
-    fireEvent.click(handle());
-    advance(80);
-    rerender(12, 51);
-    advance(16);
-    const during = parseFloat(height());
-    expect(during).toBeGreaterThan(12);
-    expect(during).toBeLessThan(51);
     advance(250);
-    expect(height()).toBe('51px');
-    fireEvent.click(handle());
-    advance(80);
-    rerender(25, 110);
-    advance(250);
-    expect(height()).toBe('25px');
+    expect(height()).toBe('');
   });
 
   it('lets a press that does not move reach the buttons inside', () => {

@@ -1,7 +1,6 @@
 import {
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent,
@@ -18,6 +17,7 @@ import {
   releaseVelocity,
   settleCurve,
   settlePanel,
+  type PanelHeights,
   type PointerSample,
 } from './panelPhysics';
 
@@ -33,28 +33,25 @@ interface Drag {
  * A panel docked at the bottom of its parent, dragged between its closed and open heights. Its
  * content is laid out at the open height from the panel's top edge and clipped to the height
  * shown, so that closed it shows exactly the handle strip.
+ *
+ * The stylesheet sets the heights (`--panel-closed`, `--panel-open`) and the handle's reach
+ * above the closed panel (`--panel-reach`), so that the panel at rest follows the screen with
+ * no script. Only a drag or a settle draws a height: they move the panel by the finger's
+ * pixels, so they read the two heights from the layout as they start.
  */
 export function SlidingUpPanel({
-  closedHeight,
-  openHeight,
   handleLabel,
   handle,
-  handleReach = 0,
   children,
 }: {
-  closedHeight: number;
-  openHeight: number;
   handleLabel: string;
-  /**
-   * How far above the closed panel's top edge a touch still takes the handle, so that a thin
-   * strip is easy to hit; nothing is drawn there.
-   */
-  handleReach?: number;
-  /** The handle strip, `closedHeight` high; it toggles the panel from the keyboard. */
+  /** The handle strip, as high as the closed panel; it toggles the panel from the keyboard. */
   handle: ReactNode;
   children: ReactNode;
 }): ReactElement {
   const panel = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const handleButton = useRef<HTMLButtonElement>(null);
   const reach = useRef<HTMLDivElement>(null);
   // 0 closed, 1 open; kept across re-renders, drawn straight onto the panel's height.
   const position = useRef(0);
@@ -62,36 +59,42 @@ export function SlidingUpPanel({
   const drag = useRef<Drag | null>(null);
   const [clickGuard] = useState(() => new DragClickGuard());
   const frame = useRef(0);
-  // The heights of the latest render: a settle or a drag under way follows a rotation at once.
-  const heights = useRef({ closedHeight, openHeight });
+  const heights = useRef<PanelHeights>({ closedHeight: 0, openHeight: 0 });
 
-  const draw = useCallback(() => {
-    const height = `${panelHeight(position.current, heights.current)}px`;
+  const measure = useCallback(() => {
+    heights.current = {
+      closedHeight: handleButton.current?.getBoundingClientRect().height ?? 0,
+      openHeight: content.current?.getBoundingClientRect().height ?? 0,
+    };
+  }, []);
+
+  /** Draws the position reached; at rest the stylesheet's height takes over again. */
+  const draw = useCallback((resting: boolean) => {
+    const height = resting ? '' : `${panelHeight(position.current, heights.current)}px`;
     if (panel.current) panel.current.style.height = height;
     if (reach.current) reach.current.style.bottom = height;
   }, []);
 
-  useLayoutEffect(() => {
-    heights.current = { closedHeight, openHeight };
-    draw();
-  }, [closedHeight, openHeight, draw]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const settleTo = useCallback(
     (target: 0 | 1) => {
       cancelAnimationFrame(frame.current);
+      if (!drag.current?.dragging) measure();
+      // Drawn before the render of the new state, whose stylesheet height would jump ahead.
+      draw(false);
       setOpen(target === 1);
       const from = position.current;
       const start = performance.now();
       const step = () => {
         const t = Math.min(1, (performance.now() - start) / SETTLE_MS);
         position.current = from + (target - from) * settleCurve(t);
-        draw();
+        draw(t === 1);
         if (t < 1) frame.current = requestAnimationFrame(step);
       };
       frame.current = requestAnimationFrame(step);
     },
-    [draw],
+    [draw, measure],
   );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -115,11 +118,12 @@ export function SlidingUpPanel({
       if (Math.abs(dy) < DRAG_SLOP) return;
       current.dragging = true;
       cancelAnimationFrame(frame.current);
+      measure();
       event.currentTarget.setPointerCapture(event.pointerId);
     }
     current.samples.push({ y: event.clientY, time: event.timeStamp });
     position.current = dragPosition(current.startPosition, dy, heights.current);
-    draw();
+    draw(false);
   };
 
   const endDrag = (event: PointerEvent<HTMLDivElement>) => {
@@ -147,26 +151,17 @@ export function SlidingUpPanel({
         ref={panel}
         {...dragHandlers}
         data-testid="sliding-up-panel"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          overflow: 'hidden',
-          touchAction: 'none',
-          background: '#444444',
-          borderRadius: '20px 20px 0 0',
-          boxShadow: '0 0 8px rgba(0, 0, 0, 0.247)',
-        }}
+        className="sliding-up-panel"
+        data-open={open}
       >
-        <div className="sliding-up-panel-content" style={{ height: openHeight }}>
+        <div ref={content} className="sliding-up-panel-content">
           <button
+            ref={handleButton}
             type="button"
             className={controlClass.handle}
             aria-label={handleLabel}
             aria-expanded={open}
             onClick={toggle}
-            style={{ height: closedHeight }}
           >
             {handle}
           </button>
@@ -181,10 +176,9 @@ export function SlidingUpPanel({
         className="sliding-up-panel-reach"
         data-testid="panel-handle-reach"
         aria-hidden="true"
+        data-open={open}
         onClick={toggle}
         {...dragHandlers}
-        // Only while closed: above the open panel it would lie over the card and its play control.
-        style={{ height: open ? 0 : handleReach }}
       />
     </>
   );
