@@ -148,7 +148,9 @@ export function createAppServer(root) {
       return;
     }
     const urlPath = (req.url ?? '/').split('?')[0].split('#')[0];
-    const file = resolveFile(dir, urlPath);
+    // A folder answers its page, as static hosts do: /5 is 5/index.html, with no redirect.
+    const file =
+      resolveFile(dir, urlPath) ?? resolveFile(dir, urlPath.replace(/\/?$/, '/index.html'));
     if (file) {
       send(req, res, file, urlPath);
       return;

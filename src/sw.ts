@@ -29,5 +29,16 @@ registerRoute(
 );
 
 precacheAndRoute(self.__WB_MANIFEST);
-// Every address of the app answers the cached index.html, also offline.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+
+/** The page drawn ahead for an address, as the build lays them out: /5 is 5/index.html. */
+const pageOf = (pathname: string) =>
+  new URL(pathname.replace(/\/?$/, '/index.html'), self.location.href);
+
+// Every address answers its own cached page, also offline; any other address the list's.
+const listPage = createHandlerBoundToURL('/index.html');
+registerRoute(
+  new NavigationRoute(async (options) => {
+    const page = await matchPrecache(pageOf(options.url.pathname).href);
+    return page ?? listPage(options);
+  }),
+);

@@ -12,9 +12,12 @@ const deckCode = moduleLoader(() => import('../deck/Item'));
  * early also keeps a running page whole when a new version of the app replaces the cached files
  * it came from.
  */
-export function preloadDeck(): void {
+export function preloadDeck(): Promise<void> {
   // A failed fetch is no fault yet: opening a deck fetches the code again.
-  deckCode.load().catch(() => {});
+  return deckCode.load().then(
+    () => {},
+    () => {},
+  );
 }
 
 /**

@@ -9,7 +9,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** The heights that the stylesheet gives the handle (closed) and the content (open). */
-let laidOut = { closed: 25, open: 110 };
+const laidOut = { closed: 25, open: 110 };
 
 function renderPanel(onPress = vi.fn()) {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
@@ -31,60 +31,50 @@ function renderPanel(onPress = vi.fn()) {
   return {
     onPress,
     handle: () => screen.getByRole('button', { name: 'Auto-play controls' }),
-    /** The height the script draws; none at rest, where the stylesheet's holds. */
-    height: () => panel().style.height,
+    /** Where the script puts the panel, 0 closed to 1 open; the stylesheet makes it a height. */
+    position: () => Number(panel().style.getPropertyValue('--panel-position') || 0),
     open: () => panel().dataset.open,
   };
 }
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('SlidingUpPanel', () => {
-  beforeEach(() => {
-    laidOut = { closed: 25, open: 110 };
-  });
-
   it('starts closed, showing the handle strip only, its content out of reach', () => {
-    const { handle, height, open } = renderPanel();
+    const { handle, position, open } = renderPanel();
     expect(open()).toBe('false');
-    expect(height()).toBe('');
+    expect(position()).toBe(0);
     expect(handle()).toHaveAttribute('aria-expanded', 'false');
     expect(screen.getByText('inside').parentElement).toHaveAttribute('inert');
   });
 
-  it('opens and closes from the keyboard, moving between the laid-out heights in about 200 ms, then leaves the height to the stylesheet', async () => {
+  it('opens and closes from the keyboard, settling in about 200 ms', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const { handle, height, open } = renderPanel();
+    const { handle, position, open } = renderPanel();
     handle().focus();
     await user.keyboard('{Enter}');
     expect(handle()).toHaveAttribute('aria-expanded', 'true');
-    // Drawn at once where it starts, before the stylesheet's open height could show.
-    expect(height()).toBe('25px');
     advance(100);
-    const during = parseFloat(height());
-    expect(during).toBeGreaterThan(25);
-    expect(during).toBeLessThan(110);
+    expect(position()).toBeGreaterThan(0);
+    expect(position()).toBeLessThan(1);
     advance(150);
-    expect(height()).toBe('');
+    expect(position()).toBe(1);
     expect(open()).toBe('true');
     expect(screen.getByText('inside').parentElement).not.toHaveAttribute('inert');
     await user.keyboard(' ');
-    advance(100);
-    expect(parseFloat(height())).toBeLessThan(110);
-    advance(150);
+    advance(250);
     expect(handle()).toHaveAttribute('aria-expanded', 'false');
-    expect(height()).toBe('');
+    expect(position()).toBe(0);
     expect(open()).toBe('false');
   });
 
-  it('reads the heights afresh at each settle, as after a rotation', () => {
-    const { handle, height } = renderPanel();
-    fireEvent.click(handle());
-    advance(250);
-    laidOut = { closed: 12, open: 51 };
-    fireEvent.click(handle());
-    expect(height()).toBe('51px');
-    advance(250);
-    expect(height()).toBe('');
+  it('follows a finger by the heights laid out, half the travel up being half open', () => {
+    const { position } = renderPanel();
+    const inside = screen.getByText('inside');
+    screen.getByTestId('sliding-up-panel').setPointerCapture = () => {};
+    fireEvent.pointerDown(inside, { pointerId: 1, isPrimary: true, clientY: 500 });
+    fireEvent.pointerMove(inside, { pointerId: 1, isPrimary: true, clientY: 490 });
+    fireEvent.pointerMove(inside, { pointerId: 1, isPrimary: true, clientY: 500 - 85 / 2 });
+    expect(position()).toBeCloseTo(0.5, 6);
   });
 
   it('lets a press that does not move reach the buttons inside', () => {

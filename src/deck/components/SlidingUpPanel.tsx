@@ -13,7 +13,6 @@ import {
   DRAG_SLOP,
   SETTLE_MS,
   dragPosition,
-  panelHeight,
   releaseVelocity,
   settleCurve,
   settlePanel,
@@ -35,9 +34,10 @@ interface Drag {
  * shown, so that closed it shows exactly the handle strip.
  *
  * The stylesheet sets the heights (`--panel-closed`, `--panel-open`) and the handle's reach
- * above the closed panel (`--panel-reach`), so that the panel at rest follows the screen with
- * no script. Only a drag or a settle draws a height: they move the panel by the finger's
- * pixels, so they read the two heights from the layout as they start.
+ * above the closed panel (`--panel-reach`); the script sets only the position between them
+ * (`--panel-position`), so that the panel follows a rotation with no script, also while it
+ * moves. A drag reads the two heights from the layout as it starts: it turns the finger's
+ * pixels into a position, which no stylesheet can do.
  */
 export function SlidingUpPanel({
   handleLabel,
@@ -61,18 +61,17 @@ export function SlidingUpPanel({
   const frame = useRef(0);
   const heights = useRef<PanelHeights>({ closedHeight: 0, openHeight: 0 });
 
-  const measure = useCallback(() => {
+  const measure = () => {
     heights.current = {
       closedHeight: handleButton.current?.getBoundingClientRect().height ?? 0,
       openHeight: content.current?.getBoundingClientRect().height ?? 0,
     };
-  }, []);
+  };
 
-  /** Draws the position reached; at rest the stylesheet's height takes over again. */
-  const draw = useCallback((resting: boolean) => {
-    const height = resting ? '' : `${panelHeight(position.current, heights.current)}px`;
-    if (panel.current) panel.current.style.height = height;
-    if (reach.current) reach.current.style.bottom = height;
+  const draw = useCallback(() => {
+    const value = String(position.current);
+    panel.current?.style.setProperty('--panel-position', value);
+    reach.current?.style.setProperty('--panel-position', value);
   }, []);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
@@ -80,21 +79,18 @@ export function SlidingUpPanel({
   const settleTo = useCallback(
     (target: 0 | 1) => {
       cancelAnimationFrame(frame.current);
-      if (!drag.current?.dragging) measure();
-      // Drawn before the render of the new state, whose stylesheet height would jump ahead.
-      draw(false);
       setOpen(target === 1);
       const from = position.current;
       const start = performance.now();
       const step = () => {
         const t = Math.min(1, (performance.now() - start) / SETTLE_MS);
         position.current = from + (target - from) * settleCurve(t);
-        draw(t === 1);
+        draw();
         if (t < 1) frame.current = requestAnimationFrame(step);
       };
       frame.current = requestAnimationFrame(step);
     },
-    [draw, measure],
+    [draw],
   );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -123,7 +119,7 @@ export function SlidingUpPanel({
     }
     current.samples.push({ y: event.clientY, time: event.timeStamp });
     position.current = dragPosition(current.startPosition, dy, heights.current);
-    draw(false);
+    draw();
   };
 
   const endDrag = (event: PointerEvent<HTMLDivElement>) => {
