@@ -220,7 +220,9 @@ test.describe('axe-core', () => {
       'chapter list',
       async (page) => {
         await page.goto('/');
-        await expect(button(page, 'Chapter 4 (Zandrel)')).toBeVisible();
+        await expect(
+          page.getByRole('link', { name: 'Chapter 4 (Zandrel)', exact: true }),
+        ).toBeVisible();
       },
     ],
     ['deck, front up', openDeck],

@@ -109,7 +109,7 @@ test('opening Chapter 4 from the chapter list shows card 1 front up, sound off, 
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Chapter 4 (Zandrel)' }).click();
+  await page.getByRole('link', { name: 'Chapter 4 (Zandrel)' }).click();
   await expect(page.getByRole('heading', { name: 'Chapter 4' })).toBeVisible();
   await settle(page);
   await expect(page.getByRole('status')).toHaveText('1/26');

@@ -96,7 +96,9 @@ for (const { name, viewport, insets } of phones) {
       await page.screenshot({ path: `test-results/screens/safe-area-${name}-list.png` });
 
       await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-      await expect(button(page, 'Chapter 36 (Zandrel)')).toBeInViewport();
+      await expect(
+        page.getByRole('link', { name: 'Chapter 36 (Zandrel)', exact: true }),
+      ).toBeInViewport();
       const end = await controlBoxes(page);
       expect(outside(end, viewport, insets, { down: false })).toEqual([]);
       expect(end.at(-1)!.bottom).toBeLessThanOrEqual(viewport.height - insets.bottom);
