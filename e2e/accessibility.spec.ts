@@ -35,9 +35,10 @@ test.describe('names and states', () => {
     page,
   }) => {
     await page.goto('/');
-    const chapters = page.getByRole('navigation', { name: 'Chapters' }).getByRole('button');
+    const chapters = page.getByRole('navigation', { name: 'Chapters' }).getByRole('link');
     await expect(chapters).toHaveText(chapterList.map(([label]) => label));
-    for (const [label] of chapterList) await expect(button(page, label)).toBeVisible();
+    for (const [label] of chapterList)
+      await expect(page.getByRole('link', { name: label, exact: true })).toBeVisible();
   });
 
   test('every deck control has its name; toggles tell their state', async ({ page }) => {

@@ -88,7 +88,7 @@ for (const { name, viewport, insets } of phones) {
       await setInsets(page, insets);
       await page.goto('/');
       const list = page.getByRole('navigation', { name: 'Chapters' });
-      await expect(list.getByRole('button')).toHaveCount(30);
+      await expect(list.getByRole('link')).toHaveCount(30);
       // A scrolling list may run under the bars; across, every entry keeps out of the notch.
       const top = await controlBoxes(page);
       expect(outside(top, viewport, insets, { down: false })).toEqual([]);

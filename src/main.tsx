@@ -31,14 +31,16 @@ export async function main(): Promise<void> {
     void preloadDeck();
     registerServiceWorker();
   });
-  if (!container.hasChildNodes()) {
-    createRoot(container).render(appElement(route));
+  // A deck's page links its code ahead: once it is in, the deck hydrates in one go. Meanwhile
+  // the page drawn ahead shows. Without its code, the deck drawn ahead is dead: the app then
+  // draws afresh, the deck's place offering to try again.
+  const drawnAhead = container.hasChildNodes() && (route === '/' || (await preloadDeck()));
+  if (drawnAhead) {
+    hydrateRoot(container, appElement(route));
     return;
   }
-  // A deck's page links its code ahead: once it is in, the deck hydrates in one go. Meanwhile
-  // the page drawn ahead shows.
-  if (route !== '/') await preloadDeck();
-  hydrateRoot(container, appElement(route));
+  container.replaceChildren();
+  createRoot(container).render(appElement(route));
 }
 
 void main();

@@ -32,13 +32,14 @@ precacheAndRoute(self.__WB_MANIFEST);
 
 /** The page drawn ahead for an address, as the build lays them out: /5 is 5/index.html. */
 const pageOf = (pathname: string) =>
-  new URL(pathname.replace(/\/?$/, '/index.html'), self.location.href);
+  /^\/[^/]+\/?$/.test(pathname) ? pathname.replace(/\/?$/, '/index.html') : undefined;
 
 // Every address answers its own cached page, also offline; any other address the list's.
 const listPage = createHandlerBoundToURL('/index.html');
 registerRoute(
   new NavigationRoute(async (options) => {
-    const page = await matchPrecache(pageOf(options.url.pathname).href);
-    return page ?? listPage(options);
+    const path = pageOf(options.url.pathname);
+    const page = path && (await matchPrecache(path));
+    return page || listPage(options);
   }),
 );

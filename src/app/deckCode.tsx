@@ -12,11 +12,11 @@ const deckCode = moduleLoader(() => import('../deck/Item'));
  * early also keeps a running page whole when a new version of the app replaces the cached files
  * it came from.
  */
-export function preloadDeck(): Promise<void> {
+export function preloadDeck(): Promise<boolean> {
   // A failed fetch is no fault yet: opening a deck fetches the code again.
   return deckCode.load().then(
-    () => {},
-    () => {},
+    () => true,
+    () => false,
   );
 }
 
