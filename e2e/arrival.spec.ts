@@ -61,3 +61,42 @@ test.describe('from the worker’s cache, offline', () => {
     }
   });
 });
+
+/** The pixels of a screenshot, decoded: two encodings of one picture compare equal. */
+async function pixels(png: Buffer): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  return sharp(png).ensureAlpha().raw().toBuffer();
+}
+
+test.describe('the page drawn ahead looks as the app does', () => {
+  test.use({ serviceWorkers: 'block' });
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ])
+    for (const path of ['/', '/1'])
+      test(`${path} at ${viewport.width}×${viewport.height}, before any script and once it has run`, async ({
+        browser,
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await page.goto(path);
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(() => document.fonts.ready);
+        const hydrated = await pixels(await page.screenshot());
+        const bare = await browser.newContext({
+          viewport,
+          javaScriptEnabled: false,
+          serviceWorkers: 'block',
+        });
+        try {
+          const ahead = await bare.newPage();
+          await ahead.goto(path);
+          await ahead.waitForLoadState('networkidle');
+          await ahead.evaluate(() => document.fonts.ready);
+          expect((await pixels(await ahead.screenshot())).equals(hydrated)).toBe(true);
+        } finally {
+          await bare.close();
+        }
+      });
+});
