@@ -11,7 +11,7 @@ test.use({
   },
 });
 
-const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const entry = (page: Page, label: string) => page.getByRole('link', { name: label, exact: true });
 
 /** Whether the document on show came back from the back-forward cache. */
 const restored = (page: Page) =>

@@ -36,15 +36,19 @@ function makeBuilds(): { a: string; b: string; oldScripts: string[]; newScript: 
     writeFileSync(path, text);
   };
   for (const [from, to] of renamed) renameSync(join(b, 'static', from), join(b, 'static', to));
-  for (const file of ['index.html', 'sw.js', ...[...renamed.values()].map((f) => `static/${f}`)])
+  // The list's page and every deck's page drawn ahead.
+  const pages = readdirSync(b, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    /(^|\/)index\.html$/.test(f),
+  );
+  for (const file of [...pages, 'sw.js', ...[...renamed.values()].map((f) => `static/${f}`)])
     rewrite(join(b, file));
-  // The page changed too, so its revision in the worker's manifest changes.
+  // The pages changed too, so their revisions in the worker's manifest change.
   const sw = join(b, 'sw.js');
   writeFileSync(
     sw,
     readFileSync(sw, 'utf8').replace(
-      /"revision":"[0-9a-f]+","url":"index.html"/,
-      '"revision":"00000000000000000000000000000b","url":"index.html"',
+      /"revision":"[0-9a-f]+","url":"([^"]*index\.html)"/g,
+      '"revision":"00000000000000000000000000000b","url":"$1"',
     ),
   );
   // The compressed forms of the changed files, as the build would make them.
@@ -77,7 +81,7 @@ const mainScript = (page: Page) =>
 
 /** Opens a chapter from the list and waits for its first card with its pictures. */
 async function openChapter(page: Page, label: string, cards: string): Promise<void> {
-  await page.getByRole('button', { name: `${label} (Zandrel)`, exact: true }).tap();
+  await page.getByRole('link', { name: `${label} (Zandrel)`, exact: true }).tap();
   await expect(page.getByTestId('counter')).toHaveText(cards);
   await expect
     .poll(() =>
@@ -156,7 +160,7 @@ test('a new build waits for the next start, and the open app keeps working on th
       })
       .toContain(newScript);
     await expect.poll(() => holdsOldBuild(next), { timeout: 15_000 }).toBe(false);
-    await expect(next.getByRole('button', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
+    await expect(next.getByRole('link', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
     // And it works offline from the new cache, a deck included.
     await context.setOffline(true);
     await next.reload();
