@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { act } from 'react';
-import { hydrateRoot } from 'react-dom/client';
+import { hydrateRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appElement } from './app/appElement';
 import { chapterList } from './app/chapters';
@@ -13,7 +13,14 @@ const container = (markup: string) => {
   return root;
 };
 
-afterEach(() => document.body.replaceChildren());
+/** The app hydrated by a test, unmounted after it: its work must not outlive the page. */
+let hydrated: Root | undefined;
+
+afterEach(() => {
+  hydrated?.unmount();
+  hydrated = undefined;
+  document.body.replaceChildren();
+});
 
 describe('the pages drawn ahead', () => {
   it('are one per route: the list and the thirty decks', () => {
@@ -61,7 +68,7 @@ describe('the pages drawn ahead', () => {
     const recovered = vi.fn();
     window.history.replaceState(null, '', route);
     await act(async () => {
-      hydrateRoot(root, appElement(route), { onRecoverableError: recovered });
+      hydrated = hydrateRoot(root, appElement(route), { onRecoverableError: recovered });
     });
     expect(recovered).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
