@@ -49,6 +49,10 @@ test('an entry opens its deck, and back returns to the list where it was scrolle
 test('a deep link opens the deck above the list', async ({ page }) => {
   await page.goto('/30');
   await expect(deckTitle(page, 'Chapter 36')).toBeVisible();
+  // The deck drawn ahead shows before the script has put the list's entry below it.
+  await page.waitForFunction(
+    () => (history.state as { lexorinDepth?: number } | null)?.lexorinDepth === 1,
+  );
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(entries(page)).toHaveCount(30);
