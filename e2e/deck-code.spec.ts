@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/guard';
+import { untilControlled } from './support/serviceWorker';
 
 /** The deck's code comes in files of its own, fetched after the chapter list shows. */
 const deckChunk = '**/static/Item-*';
 const headword = '.layer-pushed [data-testid="card-front"] [lang="grc"]';
 const deckTitle = (page: Page, label: string) =>
   page.getByRole('banner').getByText(label, { exact: true });
-const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const entry = (page: Page, label: string) => page.getByRole('link', { name: label, exact: true });
 
 /** Fails every fetch of the deck's code until the returned function is called. */
 async function cutDeckCode(page: Page): Promise<() => Promise<void>> {
@@ -59,6 +60,55 @@ test.describe('when the deck code cannot be fetched', () => {
     await expect(deckTitle(page, 'Chapter 9')).toBeVisible();
     await page.goBack();
     await expect(entry(page, 'Chapter 9 (Zandrel)')).toBeVisible();
+  });
+});
+
+test.describe('when a request for the deck code never answers', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the deck shows it is loading, with Back, and after a while that it could not be loaded', async ({
+    page,
+  }) => {
+    // Held without an answer: the fetch after the start, and each one of the same address.
+    await page.route(deckChunk, () => {});
+    await page.goto('/');
+    await entry(page, 'Chapter 9 (Zandrel)').tap();
+    const loading = page.getByRole('status');
+    await expect(loading).toHaveText('Loading Chapter 9…');
+    await expect(deckTitle(page, 'Chapter 9')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/deck-code-loading.png' });
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page).toHaveURL(/\/$/);
+    await entry(page, 'Chapter 9 (Zandrel)').tap();
+    await expect(loading).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(entry(page, 'Chapter 9 (Zandrel)')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+
+    await entry(page, 'Chapter 9 (Zandrel)').tap();
+    await expect(page.getByRole('alert')).toHaveText(/Chapter 9 could not be loaded/, {
+      timeout: 15_000,
+    });
+    // A fetch again goes to an address of its own, not to the request that hangs.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.getByTestId('counter')).toHaveText('1/17');
+  });
+});
+
+test.describe('when the page fetched the deck code in vain before its worker took over', () => {
+  test.beforeEach(({ guard }) => {
+    guard.allowConsole(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+  });
+
+  test('the fetch again comes from the precache, also offline', async ({ page, context }) => {
+    // Only the page's own fetch fails: the worker stores the code by fetches of its own.
+    await page.route(deckChunk, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await untilControlled(page);
+    await context.setOffline(true);
+    await entry(page, 'Chapter 9 (Zandrel)').tap();
+    await expect(page.getByTestId('counter')).toHaveText('1/17');
   });
 });
 

@@ -1,21 +1,14 @@
 // The performance benchmark: the production build on an emulated phone, each figure beside a
 // bare page that does only the thing measured, so that the ratio holds from machine to
 // machine; then Lighthouse's mobile first visit of three pages. Prints the tables and exits
-// non-zero when a figure misses its target.
-//   npm run bench                    builds, then runs on dist/
-//   npm run bench -- --write         also rewrites docs/performance.md
-//   npm run bench -- --only deck,sound   runs only these sections (see `sections`)
-//   npm run lighthouse               the Lighthouse section alone
-//   BENCH_DIST=dist-x node scripts/bench.mjs
-// BENCH_RUNS (5) runs per figure; BENCH_LIGHTHOUSE_RUNS (3) per page; BENCH_RHYTHM_SECONDS
-// (61) of real-time auto-play; BENCH_CYCLES (50) deck opens for the memory figure.
+// non-zero when a figure misses its target. Its options: `npm run bench -- --help`.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { parseArgs } from 'node:util';
 import { CPU_SLOWDOWN, PHONE, launchBrowser } from './bench/browser.mjs';
 import { coldStartSection } from './bench/coldStart.mjs';
 import { deckOpenSection, smoothnessSection } from './bench/deck.mjs';
 import { LIGHTHOUSE_PAGES, lighthouseSection } from './bench/lighthouse.mjs';
 import { memorySection } from './bench/memory.mjs';
+import { benchOptions, usage } from './bench/options.mjs';
 import { anyMissed, failedRow, machine, markdownTable } from './bench/report.mjs';
 import { rhythmSection } from './bench/rhythm.mjs';
 import { startServers } from './bench/servers.mjs';
@@ -28,6 +21,9 @@ const settings = {
   rhythmSeconds: Number(process.env.BENCH_RHYTHM_SECONDS ?? 61),
   cycles: Number(process.env.BENCH_CYCLES ?? 50),
 };
+
+/** How long a full run takes on the machine of docs/performance.md. */
+const FULL_RUN_MINUTES = 5;
 
 // Auto-play runs in real time whatever the CPU, so it is timed slowed down like the rest; the
 // memory cycles count bytes, not time, and run at full speed to keep the bench short.
@@ -45,19 +41,17 @@ const lighthouseVersion = JSON.parse(
   readFileSync(new URL('../node_modules/lighthouse/package.json', import.meta.url), 'utf8'),
 ).version;
 
-const { values: args } = parseArgs({
-  options: { write: { type: 'boolean', default: false }, only: { type: 'string' } },
-});
-const only = args.only?.split(',');
-const unknown = only?.filter((key) => !sections.some(([k]) => k === key)) ?? [];
-if (unknown.length > 0 || (args.write && only)) {
-  console.error(
-    unknown.length > 0
-      ? `Unknown section ${unknown.join(', ')}: one of ${sections.map(([k]) => k).join(', ')}`
-      : 'docs/performance.md is written from a full run only: drop --only or --write',
-  );
+const sectionKeys = sections.map(([key]) => key);
+const args = benchOptions(process.argv.slice(2), sectionKeys);
+if (args.help) {
+  console.log(usage(sectionKeys, FULL_RUN_MINUTES));
+  process.exit(0);
+}
+if (args.error) {
+  console.error(`bench: ${args.error} (see npm run bench -- --help)`);
   process.exit(2);
 }
+const { only } = args;
 const chosen = sections.filter(([key]) => !only || only.includes(key));
 
 const servers = await startServers(settings.dist);
@@ -162,6 +156,12 @@ ${lighthouseTable ?? 'Not measured.'}
   and object shapes for code run for the first time, so the growth per cycle after the tenth
   is the one to read for retention. The figure includes what the DevTools session itself
   keeps, such as its records of every request.
+
+## Running it
+
+\`\`\`text
+${usage(sectionKeys, FULL_RUN_MINUTES)}
+\`\`\`
 
 ## Details
 

@@ -8,10 +8,13 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { retryParameter } from './platform/retryAddress';
 
 declare const self: ServiceWorkerGlobalScope;
 
-self.skipWaiting();
+// A new version waits until no page of the old one is open, so that it never swaps files under
+// a running app: the next start of the app uses it. The first version takes over the page of
+// the first visit at once, so that it works offline from then on.
 clientsClaim();
 cleanupOutdatedCaches();
 
@@ -28,6 +31,21 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
-// Every address of the app answers the cached index.html, also offline.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+precacheAndRoute(self.__WB_MANIFEST, {
+  // Workbox's own, and a fetch again of a file that the page asked for before.
+  ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${retryParameter}$`)],
+});
+
+/** The page drawn ahead for an address, as the build lays them out: /5 is 5/index.html. */
+const pageOf = (pathname: string) =>
+  /^\/[^/]+\/?$/.test(pathname) ? pathname.replace(/\/?$/, '/index.html') : undefined;
+
+// Every address answers its own cached page, also offline; any other address the list's.
+const listPage = createHandlerBoundToURL('/index.html');
+registerRoute(
+  new NavigationRoute(async (options) => {
+    const path = pageOf(options.url.pathname);
+    const page = path && (await matchPrecache(path));
+    return page || listPage(options);
+  }),
+);

@@ -9,8 +9,16 @@ import { onCleanUp } from './services';
 /** The app's static server on a free port, with a switch that takes its files off the network. */
 export interface AppServer {
   readonly origin: string;
-  /** Off: every request for the app's files fails as with no network; `extra` still answers. */
-  setReachable(reachable: boolean): void;
+  /**
+   * The same server as another origin, with storage of its own and no service worker: its
+   * script is not served there, so that a journey sees only the page's own fetches.
+   */
+  readonly otherOrigin: string;
+  /**
+   * Off: every request for the app's files, or only for those whose path matches `only`, fails
+   * as with no network; `extra` still answers.
+   */
+  setReachable(reachable: boolean, only?: RegExp): void;
 }
 
 /** Which server answers for the app's files: its own, or nginx or Caddy with deploy/'s files. */
@@ -52,6 +60,8 @@ async function appHandler(
   };
 }
 
+const otherHost = 'localhost';
+
 /** Serves `root` with the server `host`; `extra` adds files of the harness by path. */
 export async function startAppServer(
   root: string,
@@ -59,13 +69,18 @@ export async function startAppServer(
   extra: Record<string, { type: string; body: string }> = {},
 ): Promise<AppServer> {
   const app = await appHandler(root, host);
-  let reachable = true;
+  let unreachable: RegExp | undefined;
   const sockets = new Set<Socket>();
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    const file = extra[(request.url ?? '/').split('?')[0]!];
+    const path = (request.url ?? '/').split('?')[0]!;
+    const file = extra[path];
     if (file) response.writeHead(200, { 'Content-Type': file.type }).end(file.body);
-    else if (reachable) app(request, response);
-    else request.socket.destroy();
+    else if (
+      unreachable?.test(path) ||
+      (path === '/sw.js' && request.headers.host?.startsWith(otherHost))
+    )
+      request.socket.destroy();
+    else app(request, response);
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -76,10 +91,11 @@ export async function startAppServer(
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    setReachable(now) {
-      reachable = now;
+    otherOrigin: `http://${otherHost}:${port}`,
+    setReachable(now, only) {
+      unreachable = now ? undefined : (only ?? /^/);
       // Kept-alive connections would carry on as if nothing had happened.
-      if (!now) for (const socket of sockets) socket.destroy();
+      if (!now && !only) for (const socket of sockets) socket.destroy();
     },
   };
 }

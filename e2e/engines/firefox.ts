@@ -53,8 +53,9 @@ export const firefox: Engine = {
 
     return {
       origin: server.origin,
-      async goto(path) {
-        await page.goto(`${server.origin}${path}`, { waitUntil: 'load' });
+      otherOrigin: server.otherOrigin,
+      async goto(path, origin = server.origin) {
+        await page.goto(`${origin}${path}`, { waitUntil: 'load' });
       },
       async reload() {
         await page.reload({ waitUntil: 'load' });
@@ -65,8 +66,8 @@ export const firefox: Engine = {
       click: (x, y) => page.mouse.click(x, y),
       // As in WebKit, the server goes out of reach. Firefox's own offline mode, set over BiDi,
       // now and then fails the pictures of a deck reloaded from the service worker.
-      async setOffline(offline) {
-        server.setReachable(!offline);
+      async setOffline(offline, only) {
+        server.setReachable(!offline, only);
       },
       async screenshot(file) {
         await page.screenshot({ path: file as `${string}.png` });

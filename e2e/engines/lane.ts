@@ -29,11 +29,14 @@ export class Lane {
   view = () => this.kit('view');
   records = () => this.kit('records');
 
-  /** Opens a path of the app; what the page before it complained of is kept. */
-  async goto(path: string): Promise<void> {
+  /**
+   * Opens a path of the app; what the page before it complained of is kept. On the other
+   * origin no service worker has stored the app yet.
+   */
+  async goto(path: string, { otherOrigin = false } = {}): Promise<void> {
     await this.loadsEnded();
     await this.collectComplaints();
-    await this.driver.goto(path);
+    await this.driver.goto(path, otherOrigin ? this.driver.otherOrigin : this.driver.origin);
     this.loaded = true;
   }
 
@@ -79,10 +82,13 @@ export class Lane {
     return last!;
   }
 
-  /** Once what the page still loads has arrived: a load cut off midway is no journey's doing. */
-  async setOffline(offline: boolean): Promise<void> {
+  /**
+   * Once what the page still loads has arrived: a load cut off midway is no journey's doing.
+   * `only` cuts off just the app's files whose path matches it.
+   */
+  async setOffline(offline: boolean, only?: RegExp): Promise<void> {
     if (offline) await this.loadsEnded();
-    await this.driver.setOffline(offline);
+    await this.driver.setOffline(offline, only);
   }
 
   /**

@@ -35,15 +35,21 @@ function findMiniBrowser(): string {
 const slimToolbar =
   '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; -gtk-icon-transform: scale(0.05); }';
 
-/** A copy of the build whose page, in every encoding served, loads the kit before anything else. */
+/** A copy of the build whose pages, in every encoding served, load the kit before anything else. */
 function siteWithKit(dist: string, folder: string): string {
   const site = join(folder, 'site');
   cpSync(dist, site, { recursive: true });
-  const index = join(site, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const page = Buffer.from(html.replace('<head>', `<head><script src="${kitPath}"></script>`));
-  writeFileSync(index, page);
-  for (const { suffix, compress } of encodings) writeFileSync(index + suffix, compress(page));
+  // The list's page and the page drawn ahead for every deck.
+  const pages = readdirSync(site, { recursive: true, encoding: 'utf8' }).filter((file) =>
+    /(^|\/)index\.html$/.test(file),
+  );
+  for (const file of pages) {
+    const path = join(site, file);
+    const html = readFileSync(path, 'utf8');
+    const page = Buffer.from(html.replace('<head>', `<head><script src="${kitPath}"></script>`));
+    writeFileSync(path, page);
+    for (const { suffix, compress } of encodings) writeFileSync(path + suffix, compress(page));
+  }
   return site;
 }
 
@@ -120,18 +126,18 @@ export const webkit: Engine = {
 
     await fitWindow(session, viewport);
 
-    const load = (path: string) => session.get(`${server.origin}${path}`);
     return {
       origin: server.origin,
-      goto: load,
+      otherOrigin: server.otherOrigin,
+      goto: (path, origin = server.origin) => session.get(`${origin}${path}`),
       reload: () => session.navigate().refresh(),
       evaluate: (expression) => session.executeScript(`return ${expression}`),
       async click(x, y) {
         const point = { x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT };
         await session.actions({ async: true }).move(point).press().release().perform();
       },
-      async setOffline(offline) {
-        server.setReachable(!offline);
+      async setOffline(offline, only) {
+        server.setReachable(!offline, only);
       },
       async screenshot(file) {
         writeFileSync(file, Buffer.from(await session.takeScreenshot(), 'base64'));

@@ -1,25 +1,36 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import deckScript from 'virtual:deck-script';
+import type * as DeckModule from '../deck/Item';
 import type { ItemProps } from '../deck/itemState';
-import { DeckUnavailable } from './DeckUnavailable';
+import { retryAddress } from '../platform/retryAddress';
+import { DeckLoading, DeckUnavailable } from './DeckStandIn';
 import { moduleLoader } from './moduleLoader';
 import { useNavigation } from './NavigationContext';
 
+/** Ample for the deck's code over a slow connection; a request still open then is lost. */
+const deckCodeLimitMs = 10_000;
+
 // The deck's code is not needed to show the chapter list, so it loads after the first paint.
-const deckCode = moduleLoader(() => import('../deck/Item'));
+// A fetch again goes to an address of its own: Firefox and WebKit keep a failed import for
+// the life of the page, and every engine joins a request for the same address that hangs.
+const deckCode = moduleLoader<typeof DeckModule>(
+  (failures) =>
+    failures === 0
+      ? import('../deck/Item')
+      : import(/* @vite-ignore */ retryAddress(deckScript, failures)),
+  deckCodeLimitMs,
+);
 
 /**
- * Fetches the deck's code in the background; on the list, it then has the code build a deck
- * that nobody sees while idle, so that the first deck opened is drawn without running code for
- * the first time. Loading it early also keeps a running page whole when a new version of the
- * app replaces the cached files it came from.
+ * Fetches the deck's code in the background, so that a tap on the list finds it in: loading it
+ * early also keeps a running page whole when a new version of the app replaces the cached files
+ * it came from.
  */
-export function preloadDeck({ rehearse }: { rehearse: boolean }): void {
-  deckCode.load().then(
-    (deck) => {
-      if (rehearse) deck.rehearseFirstOpen();
-    },
-    // A failed fetch is no fault yet: opening a deck fetches the code again.
-    () => {},
+export function preloadDeck(): Promise<boolean> {
+  // A failed fetch is no fault yet: opening a deck fetches the code again.
+  return deckCode.load().then(
+    () => true,
+    () => false,
   );
 }
 
@@ -28,7 +39,7 @@ export function preloadDeck({ rehearse }: { rehearse: boolean }): void {
  * commit as its page: waiting for it (a Suspense boundary) would hold the deck back, since
  * React reveals suspended content no sooner than 300 ms after its fallback showed.
  */
-export function Item(props: ItemProps): ReactElement | null {
+export function Item(props: ItemProps): ReactElement {
   const navigation = useNavigation();
   const deck = deckCode.loaded();
   const [attempt, setAttempt] = useState(0);
@@ -47,7 +58,8 @@ export function Item(props: ItemProps): ReactElement | null {
   }, [deck, attempt]);
 
   if (deck) return <deck.default {...props} />;
-  if (failedAttempt === undefined) return null;
+  if (failedAttempt === undefined)
+    return <DeckLoading chapterLabel={props.chapterLabel} onBack={navigation.pop} />;
   return (
     <DeckUnavailable
       chapterLabel={props.chapterLabel}

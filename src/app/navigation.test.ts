@@ -4,7 +4,7 @@ import { isRoute } from './routes';
 
 function openAt(path: string): NavigationStack {
   window.history.replaceState(null, '', path);
-  const stack = new NavigationStack(isRoute, '/');
+  const stack = new NavigationStack(isRoute, '/', path);
   stack.start();
   return stack;
 }
@@ -86,6 +86,19 @@ describe('the navigation stack', () => {
     expect(back).toHaveBeenCalledTimes(2);
     expect(routeNames(stack)).toEqual(['/']);
   });
+
+  it('goes back again in a document that the back-forward cache brings back', () => {
+    // A deck opened by its address, above the list of an earlier document: back leaves this
+    // document, which hears of it no more until the browser shows it again.
+    stack = openAt('/5');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    stack.pop();
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    expect(routeNames(stack)).toEqual(['/', '/5']);
+    stack.pop();
+    expect(back).toHaveBeenCalledTimes(2);
+  });
 });
 
 /** Waits for the browser to report a move through history (or a fragment change). */
@@ -101,7 +114,7 @@ describe('the history the stack leaves', () => {
     const length = window.history.length;
     for (let reload = 0; reload < 3; reload++) {
       stack.stop();
-      stack = new NavigationStack(isRoute, '/');
+      stack = new NavigationStack(isRoute, '/', window.location.pathname);
       stack.start();
       expect(routeNames(stack)).toEqual(['/', '/5']);
       expect(window.history.length).toBe(length);
@@ -146,7 +159,7 @@ describe('the history the stack leaves', () => {
     };
     Object.defineProperty(window, 'navigation', { value: navigation, configurable: true });
     try {
-      stack = new NavigationStack(isRoute, '/');
+      stack = new NavigationStack(isRoute, '/', window.location.pathname);
       stack.start();
     } finally {
       Reflect.deleteProperty(window, 'navigation');

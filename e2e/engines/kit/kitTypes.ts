@@ -10,6 +10,8 @@ export type Located = { x: number; y: number } | { reason: string };
 export interface KitView {
   path: string;
   headings: string[];
+  /** Texts of the alerts on screen. */
+  alerts: string[];
   counter: string;
   /** "front" or "back" with one card view at rest, otherwise what is not so. */
   faceUp: string;

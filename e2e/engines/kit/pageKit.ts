@@ -181,6 +181,7 @@ const kit: PageKit = {
     return {
       path: location.pathname,
       headings: kit.names('heading'),
+      alerts: withRole('alert', anyName).map(({ element }) => element.textContent ?? ''),
       counter: document.querySelector('[data-testid="counter"]')?.textContent ?? '',
       faceUp: up.face,
       faceText: up.text,

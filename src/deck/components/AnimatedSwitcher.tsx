@@ -120,7 +120,7 @@ export function AnimatedSwitcher({
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   return (
-    <div style={{ display: 'grid', placeItems: 'center' }}>
+    <div className="animated-switcher">
       {views.list.map((view) => (
         <div
           key={view.id}
@@ -128,7 +128,7 @@ export function AnimatedSwitcher({
             if (node) nodes.current.set(view.id, node);
             else nodes.current.delete(view.id);
           }}
-          style={{ gridArea: '1 / 1', willChange: 'transform' }}
+          className="animated-switcher-view"
         >
           {renderChild(view.shows, !view.leaving)}
         </div>

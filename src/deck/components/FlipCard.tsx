@@ -5,7 +5,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -16,13 +15,6 @@ import { advanceFlip, backAngle, frontAngle } from './flipMotion';
 export interface FlipCardHandle {
   toggle(): void;
 }
-
-const faceStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  backfaceVisibility: 'hidden',
-  willChange: 'transform',
-};
 
 // The camera distance makes the edges visibly swing towards and away from the viewer.
 const turnTransform = (degrees: number) => `perspective(1000px) rotateY(${degrees}deg)`;
@@ -93,10 +85,10 @@ export function FlipCard({
   );
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="flip-card">
       <div
         ref={frontFace}
-        style={{ ...faceStyle, pointerEvents: backUp ? 'none' : 'auto' }}
+        className="flip-card-face"
         inert={backUp}
         aria-hidden={backUp}
         data-face="front"
@@ -105,7 +97,7 @@ export function FlipCard({
       </div>
       <div
         ref={backFace}
-        style={{ ...faceStyle, pointerEvents: backUp ? 'auto' : 'none' }}
+        className="flip-card-face"
         inert={!backUp}
         aria-hidden={!backUp}
         data-face="back"

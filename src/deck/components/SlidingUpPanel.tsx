@@ -1,7 +1,6 @@
 import {
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent,
@@ -14,10 +13,10 @@ import {
   DRAG_SLOP,
   SETTLE_MS,
   dragPosition,
-  panelHeight,
   releaseVelocity,
   settleCurve,
   settlePanel,
+  type PanelHeights,
   type PointerSample,
 } from './panelPhysics';
 
@@ -33,28 +32,26 @@ interface Drag {
  * A panel docked at the bottom of its parent, dragged between its closed and open heights. Its
  * content is laid out at the open height from the panel's top edge and clipped to the height
  * shown, so that closed it shows exactly the handle strip.
+ *
+ * The stylesheet sets the heights (`--panel-closed`, `--panel-open`) and the handle's reach
+ * above the closed panel (`--panel-reach`); the script sets only the position between them
+ * (`--panel-position`), so that the panel follows a rotation with no script, also while it
+ * moves. A drag reads the two heights from the layout as it starts: it turns the finger's
+ * pixels into a position, which no stylesheet can do.
  */
 export function SlidingUpPanel({
-  closedHeight,
-  openHeight,
   handleLabel,
   handle,
-  handleReach = 0,
   children,
 }: {
-  closedHeight: number;
-  openHeight: number;
   handleLabel: string;
-  /**
-   * How far above the closed panel's top edge a touch still takes the handle, so that a thin
-   * strip is easy to hit; nothing is drawn there.
-   */
-  handleReach?: number;
-  /** The handle strip, `closedHeight` high; it toggles the panel from the keyboard. */
+  /** The handle strip, as high as the closed panel; it toggles the panel from the keyboard. */
   handle: ReactNode;
   children: ReactNode;
 }): ReactElement {
   const panel = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const handleButton = useRef<HTMLButtonElement>(null);
   const reach = useRef<HTMLDivElement>(null);
   // 0 closed, 1 open; kept across re-renders, drawn straight onto the panel's height.
   const position = useRef(0);
@@ -62,19 +59,21 @@ export function SlidingUpPanel({
   const drag = useRef<Drag | null>(null);
   const [clickGuard] = useState(() => new DragClickGuard());
   const frame = useRef(0);
-  // The heights of the latest render: a settle or a drag under way follows a rotation at once.
-  const heights = useRef({ closedHeight, openHeight });
+  const heights = useRef<PanelHeights>({ closedHeight: 0, openHeight: 0 });
+
+  const measure = () => {
+    heights.current = {
+      closedHeight: handleButton.current?.getBoundingClientRect().height ?? 0,
+      openHeight: content.current?.getBoundingClientRect().height ?? 0,
+    };
+  };
 
   const draw = useCallback(() => {
-    const height = `${panelHeight(position.current, heights.current)}px`;
-    if (panel.current) panel.current.style.height = height;
-    if (reach.current) reach.current.style.bottom = height;
+    const value = String(position.current);
+    panel.current?.style.setProperty('--panel-position', value);
+    reach.current?.style.setProperty('--panel-position', value);
   }, []);
 
-  useLayoutEffect(() => {
-    heights.current = { closedHeight, openHeight };
-    draw();
-  }, [closedHeight, openHeight, draw]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const settleTo = useCallback(
@@ -115,6 +114,7 @@ export function SlidingUpPanel({
       if (Math.abs(dy) < DRAG_SLOP) return;
       current.dragging = true;
       cancelAnimationFrame(frame.current);
+      measure();
       event.currentTarget.setPointerCapture(event.pointerId);
     }
     current.samples.push({ y: event.clientY, time: event.timeStamp });
@@ -147,26 +147,17 @@ export function SlidingUpPanel({
         ref={panel}
         {...dragHandlers}
         data-testid="sliding-up-panel"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          overflow: 'hidden',
-          touchAction: 'none',
-          background: '#444444',
-          borderRadius: '20px 20px 0 0',
-          boxShadow: '0 0 8px rgba(0, 0, 0, 0.247)',
-        }}
+        className="sliding-up-panel"
+        data-open={open}
       >
-        <div className="sliding-up-panel-content" style={{ height: openHeight }}>
+        <div ref={content} className="sliding-up-panel-content">
           <button
+            ref={handleButton}
             type="button"
             className={controlClass.handle}
             aria-label={handleLabel}
             aria-expanded={open}
             onClick={toggle}
-            style={{ height: closedHeight }}
           >
             {handle}
           </button>
@@ -181,10 +172,9 @@ export function SlidingUpPanel({
         className="sliding-up-panel-reach"
         data-testid="panel-handle-reach"
         aria-hidden="true"
+        data-open={open}
         onClick={toggle}
         {...dragHandlers}
-        // Only while closed: above the open panel it would lie over the card and its play control.
-        style={{ height: open ? 0 : handleReach }}
       />
     </>
   );

@@ -1,11 +1,4 @@
-import {
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { DragClickGuard } from './dragClick';
 import { SwipeGesture, type PointSample } from './swipeGesture';
 
@@ -23,12 +16,12 @@ const sample = (event: PointerEvent): PointSample => ({
 export function SwipeArea({
   onNext,
   onPrevious,
-  style,
+  className,
   children,
 }: {
   onNext: () => void;
   onPrevious: () => void;
-  style?: CSSProperties;
+  className?: string;
   children: ReactNode;
 }): ReactElement {
   const stroke = useRef<{ pointerId: number; gesture: SwipeGesture } | null>(null);
@@ -72,7 +65,7 @@ export function SwipeArea({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onClickCapture={clickGuard.onClickCapture}
-      style={{ ...style, touchAction: 'pan-y pinch-zoom' }}
+      className={className ? `swipe-area ${className}` : 'swipe-area'}
     >
       {children}
     </div>

@@ -14,10 +14,6 @@ export interface PanelHeights {
   readonly openHeight: number;
 }
 
-/** The height drawn at `position` (0 closed, 1 open), from the heights of the screen now. */
-export const panelHeight = (position: number, { closedHeight, openHeight }: PanelHeights): number =>
-  closedHeight + position * (openHeight - closedHeight);
-
 /**
  * The position under a finger that has moved `dy` px down since it pressed at `startPosition`,
  * held between closed and open.
