@@ -105,7 +105,13 @@ export const pose = (page: Page): Promise<Pose> =>
       counter: document.querySelector('[data-testid="counter"]')?.textContent ?? '',
       boxes: boxes.map((box) => {
         const { width, height, left } = box.getBoundingClientRect();
-        const shift = (box.parentElement as HTMLElement).style.transform;
+        // The view's boxes: the outer one slides, the inner one follows a finger.
+        const inner = box.parentElement as HTMLElement;
+        const shift =
+          [inner.parentElement as HTMLElement, inner]
+            .map((element) => getComputedStyle(element).transform)
+            .filter((transform) => transform !== 'none')
+            .join(' ') || 'none';
         return { card: Number(box.dataset.card), shift, width, height, left };
       }),
       faces: [...(current?.querySelectorAll<HTMLElement>('[data-face]') ?? [])].map((face) => ({
@@ -126,7 +132,7 @@ export const pose = (page: Page): Promise<Pose> =>
 export function restingFace({ counter, boxes, faces }: Pose): string {
   if (boxes.length !== 1) return `${boxes.length} card views`;
   const box = boxes[0]!;
-  if (box.shift !== 'translateX(0%)') return `card shifted by ${box.shift}`;
+  if (box.shift !== 'none') return `card shifted by ${box.shift}`;
   if (!counter.startsWith(`${box.card}/`)) return `counter ${counter} on card ${box.card}`;
   const shown = faces.filter((face) => face.visible);
   if (shown.length !== 1) return `${shown.length} faces showing`;

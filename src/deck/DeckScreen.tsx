@@ -1,6 +1,6 @@
-import { memo, type ReactElement, type RefObject } from 'react';
+import { memo, useRef, type ReactElement, type RefObject } from 'react';
 import { AppBar } from '../ui/AppBar';
-import { AnimatedSwitcher } from './components/AnimatedSwitcher';
+import { AnimatedSwitcher, type SwitcherHandle } from './components/AnimatedSwitcher';
 import { AutoPlayPanel } from './components/AutoPlayPanel';
 import { BottomBar } from './components/BottomBar';
 import { controlClass } from './components/controlStyles';
@@ -83,6 +83,7 @@ export function DeckScreen({
   screen: { width: number; height: number };
 }): ReactElement {
   const { width: W, height: H } = screen;
+  const switcher = useRef<SwitcherHandle>(null);
 
   // A leaving view shows the card it showed when it was current and no longer holds a flip key,
   // so that a card coming back while its old view still slides out gets a fresh control, front
@@ -117,7 +118,8 @@ export function DeckScreen({
         className="deck-body"
         style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {/* Above the panel's reach, so that the card keeps its touches where the two meet. */}
+        <div className="deck-column">
           <div
             role="status"
             aria-live="polite"
@@ -138,8 +140,14 @@ export function DeckScreen({
           >
             {`${view.currentCard}/${view.cardCount}`}
           </div>
-          <SwipeArea onNext={actions.next} onPrevious={actions.previous} style={{ marginTop: 20 }}>
+          <SwipeArea
+            onNext={actions.next}
+            onPrevious={actions.previous}
+            feedback={switcher}
+            style={{ marginTop: 20 }}
+          >
             <AnimatedSwitcher
+              ref={switcher}
               childKey={view.switcherKey}
               shows={view.currentCard}
               forward={view.movingForward}

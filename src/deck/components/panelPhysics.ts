@@ -6,6 +6,9 @@ export const FLING_VELOCITY = 365;
 /** Length of the settle after a release or a keyboard toggle. */
 export const SETTLE_MS = 200;
 
+/** The toolkit's ease-out for the settle, 1 − (1 − t)³: fast start, gentle arrival. */
+export const SETTLE_EASING = 'cubic-bezier(0.33333, 1, 0.66667, 1)';
+
 /** How far a press may move, in px, before it becomes a drag instead of a click. */
 export const DRAG_SLOP = 6;
 
@@ -14,16 +17,18 @@ export interface PanelHeights {
   readonly openHeight: number;
 }
 
-/** The height drawn at `position` (0 closed, 1 open), from the heights of the screen now. */
-export const panelHeight = (position: number, { closedHeight, openHeight }: PanelHeights): number =>
-  closedHeight + position * (openHeight - closedHeight);
+/**
+ * How far below its open place the panel sits at `position` (0 closed, 1 open), in % of its
+ * own height, which is the open height: closed, only the handle strip stays in sight.
+ */
+export const panelOffset = (position: number, { closedHeight, openHeight }: PanelHeights): number =>
+  ((1 - position) * (openHeight - closedHeight) * 100) / openHeight;
 
 /**
  * The position under a finger that has moved `dy` px down since it pressed at `startPosition`,
- * held between closed and open.
+ * held between closed and open; `travel` is the panel's travel in px.
  */
-export function dragPosition(startPosition: number, dy: number, heights: PanelHeights): number {
-  const travel = heights.openHeight - heights.closedHeight;
+export function dragPosition(startPosition: number, dy: number, travel: number): number {
   return Math.min(1, Math.max(0, startPosition - dy / travel));
 }
 
@@ -49,6 +54,3 @@ export interface PointerSample {
  */
 export const releaseVelocity = (samples: readonly PointerSample[]): number =>
   recentSpeed(samples, (sample) => -sample.y);
-
-/** The toolkit's ease-out for the settle: fast start, gentle arrival. */
-export const settleCurve = (t: number): number => 1 - (1 - t) ** 3;
