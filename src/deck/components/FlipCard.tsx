@@ -71,7 +71,12 @@ export function FlipCard({
         if (turn.current.length > 0) for (const animation of turn.current) animation.reverse();
         else {
           startTurn();
-          if (target === 0) for (const animation of turn.current) animation.reverse();
+          // Back to front: the same motion from its end, backwards.
+          if (target === 0)
+            for (const animation of turn.current) {
+              animation.playbackRate = -1;
+              animation.currentTime = FLIP_MS;
+            }
         }
       },
     };
