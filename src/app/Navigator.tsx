@@ -43,7 +43,7 @@ function useShutOff(layer: RefObject<HTMLElement | null>, top: boolean): boolean
  */
 function leaveAsCopy(layer: HTMLElement): void {
   const copy = layer.cloneNode(true) as HTMLElement;
-  copy.classList.add('layer-leaving');
+  copy.classList.replace('layer-entering', 'layer-leaving') || copy.classList.add('layer-leaving');
   copy.inert = true;
   copy.setAttribute('aria-hidden', 'true');
   for (const marked of copy.querySelectorAll('[data-testid], [id]')) {
@@ -51,7 +51,7 @@ function leaveAsCopy(layer: HTMLElement): void {
     marked.removeAttribute('id');
   }
   layer.after(copy);
-  const motions = copy.getAnimations();
+  const motions = copy.getAnimations({ subtree: true });
   if (motions.length === 0) copy.remove();
   else Promise.all(motions.map((motion) => motion.finished)).finally(() => copy.remove());
 }
