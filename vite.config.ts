@@ -2,11 +2,10 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressBuild } from './scripts/compress.mjs';
 import { contentSecurityPolicyMeta } from './scripts/csp.mjs';
-import { homeSkeletonHtml } from './src/app/homeSkeleton.ts';
 import { theme } from './src/app/theme.ts';
 
 const paleAmber = '#fff8e1';
@@ -24,18 +23,103 @@ const contentSecurityPolicy: Plugin = {
   ],
 };
 
-/** The chapter list is drawn from the HTML itself, before the script has loaded. */
-const homeSkeleton: Plugin = {
-  name: 'lexorin-home-skeleton',
-  apply: 'build',
-  transformIndexHtml: (html) =>
-    html.replace('<div id="root"></div>', `<div id="root">${homeSkeletonHtml()}</div>`),
-};
-
-/** The faces of the headword font, as its stylesheet names them, for the app to preload. */
+/** The faces of the headword font, as its stylesheet names them, for a deck's page to preload. */
 const headwordFontFaces = [
   ...readFileSync('src/app/alkaios.css', 'utf8').matchAll(/url\('([^']+\.woff2)'\)/g),
 ].map(([, href]) => href);
+
+/** What src/prerender.tsx offers the build. */
+interface ServerRenderer {
+  readonly pageRoutes: readonly string[];
+  renderPage(route: string): Promise<string>;
+}
+
+/** Runs the app's server renderer, with the app's own transforms, for one build. */
+async function withServerRenderer<T>(use: (renderer: ServerRenderer) => Promise<T>): Promise<T> {
+  const server = await createServer({
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+  });
+  try {
+    return await use((await server.ssrLoadModule('/src/prerender.tsx')) as ServerRenderer);
+  } finally {
+    await server.close();
+  }
+}
+
+/** The deck's code and stylesheets, which a deck's page asks for from its head. */
+function deckFiles(bundle: Rollup.OutputBundle): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const deck = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/deck/Item.tsx'));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!deck || !entry) throw new Error('The build has no entry or no deck chunk');
+  const scripts = [deck.fileName, ...deck.imports.filter((name) => !entry.imports.includes(name))];
+  const styles = scripts.flatMap((name) => {
+    const chunk = bundle[name] as Rollup.OutputChunk;
+    return [...(chunk.viteMetadata?.importedCss ?? [])];
+  });
+  return { scripts: scripts.filter((name) => name !== entry.fileName), styles };
+}
+
+/**
+ * Every address gets a page of its own with its screen drawn ahead by React's server renderer:
+ * index.html the list, k/index.html chapter k's deck at card 1 (the folder layout that static
+ * hosts serve for /k). The script hydrates what is drawn; a deck's page asks at once for the
+ * deck's code, its stylesheet, the headword font and the background, which its first frame
+ * shows.
+ */
+const prerenderedPages: Plugin = {
+  name: 'lexorin-prerendered-pages',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    async handler(_, bundle) {
+      const index = bundle['index.html'];
+      if (index?.type !== 'asset' || typeof index.source !== 'string')
+        throw new Error('The build has no index.html');
+      const template = index.source;
+      const { scripts, styles } = deckFiles(bundle);
+      const deckHead = [
+        ...styles
+          .filter((name) => !template.includes(`/${name}"`))
+          .map((name) => `<link rel="stylesheet" crossorigin href="/${name}">`),
+        ...scripts.map((name) => `<link rel="modulepreload" crossorigin href="/${name}">`),
+        ...headwordFontFaces.map(
+          (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`,
+        ),
+        '<link rel="preload" as="image" href="/assets/img/bg.jpg">',
+      ].join('');
+      await withServerRenderer(async ({ pageRoutes, renderPage }) => {
+        for (const route of pageRoutes) {
+          // React puts the preloads of the screen's pictures first; they belong in the head.
+          const [, pictures, markup] = /^((?:<link [^>]*\/>)*)([^]*)$/.exec(
+            await renderPage(route),
+          )!;
+          // The page's security policy refuses style attributes: all looks come from stylesheets.
+          if (/\sstyle=/.test(markup))
+            throw new Error(`The page of ${route} has a style attribute`);
+          const head = (route === '/' ? '' : deckHead) + pictures;
+          const page = template
+            .replace(
+              '<div id="root"></div>',
+              `<div id="root" data-route="${route}">${markup}</div>`,
+            )
+            .replace('</head>', `${head}</head>`);
+          if (route === '/') index.source = page;
+          else
+            this.emitFile({
+              type: 'asset',
+              fileName: `${route.slice(1)}/index.html`,
+              source: page,
+            });
+        }
+      });
+    },
+  },
+};
 
 /**
  * Marks the bundles for eager compilation (V8's explicit compile hint): nearly all of their
@@ -74,11 +158,10 @@ function compressedFiles(): Plugin {
 }
 
 export default defineConfig({
-  define: { __HEADWORD_FONT_FACES__: JSON.stringify(headwordFontFaces) },
   plugins: [
     react(),
     contentSecurityPolicy,
-    homeSkeleton,
+    prerenderedPages,
     compileHint,
     VitePWA({
       strategies: 'injectManifest',

@@ -35,9 +35,10 @@ test.describe('names and states', () => {
     page,
   }) => {
     await page.goto('/');
-    const chapters = page.getByRole('navigation', { name: 'Chapters' }).getByRole('button');
+    const chapters = page.getByRole('navigation', { name: 'Chapters' }).getByRole('link');
     await expect(chapters).toHaveText(chapterList.map(([label]) => label));
-    for (const [label] of chapterList) await expect(button(page, label)).toBeVisible();
+    for (const [label] of chapterList)
+      await expect(page.getByRole('link', { name: label, exact: true })).toBeVisible();
   });
 
   test('every deck control has its name; toggles tell their state', async ({ page }) => {
@@ -220,7 +221,9 @@ test.describe('axe-core', () => {
       'chapter list',
       async (page) => {
         await page.goto('/');
-        await expect(button(page, 'Chapter 4 (Zandrel)')).toBeVisible();
+        await expect(
+          page.getByRole('link', { name: 'Chapter 4 (Zandrel)', exact: true }),
+        ).toBeVisible();
       },
     ],
     ['deck, front up', openDeck],

@@ -95,7 +95,7 @@ test.describe('sound under the autoplay policy', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: entryLabel(1), exact: true }).tap();
+    await page.getByRole('link', { name: entryLabel(1), exact: true }).tap();
     await expect.poll(async () => (await timing(page)).contextsMade).toEqual([true]);
     await pressPlayWhenPreloaded(page);
     expect((await timing(page)).contextsMade).toEqual([true]);

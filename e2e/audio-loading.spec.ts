@@ -39,7 +39,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const started = async (page: Page) => (await readProbe(page)).sources.map((source) => source.path);
 
 async function openFromList(page: Page, chapterIndex: number) {
-  await button(page, entryLabel(chapterIndex)).tap();
+  await page.getByRole('link', { name: entryLabel(chapterIndex), exact: true }).tap();
   await expect(button(page, 'Play pronunciation')).toHaveCount(1);
 }
 

@@ -25,7 +25,7 @@ test('no screen or state of the app needs an inline style, and the policy would 
   ])
     expect(policy).toMatch(/(^|; )style-src 'self'(;|$)/);
 
-  await page.getByRole('button', { name: 'Chapter 4 (Zandrel)' }).click();
+  await page.getByRole('link', { name: 'Chapter 4 (Zandrel)' }).click();
   await page.getByRole('button', { name: 'Turn card over' }).click();
   await expect(page.getByTestId('card-back')).toBeVisible();
   await page.getByRole('button', { name: 'Next card' }).click();

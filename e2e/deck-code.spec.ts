@@ -6,7 +6,7 @@ const deckChunk = '**/static/Item-*';
 const headword = '.layer-pushed [data-testid="card-front"] [lang="grc"]';
 const deckTitle = (page: Page, label: string) =>
   page.getByRole('banner').getByText(label, { exact: true });
-const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const entry = (page: Page, label: string) => page.getByRole('link', { name: label, exact: true });
 
 /** Fails every fetch of the deck's code until the returned function is called. */
 async function cutDeckCode(page: Page): Promise<() => Promise<void>> {

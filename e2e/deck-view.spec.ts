@@ -146,7 +146,7 @@ test('opening Chapter 4 from the chapter list shows card 1 front up, sound off, 
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Chapter 4 (Zandrel)' }).click();
+  await page.getByRole('link', { name: 'Chapter 4 (Zandrel)' }).click();
   await expect(page.getByRole('heading', { name: 'Chapter 4' })).toBeVisible();
   await settle(page);
   await expect(page.getByRole('status')).toHaveText('1/26');
@@ -525,6 +525,10 @@ test.describe('layout at fractions of the screen', () => {
     close(card.height, 0.5 * H);
     close(card.top, counter.bottom + 20);
     close(card.left, 0.1 * W);
+    const playIcon = await box(
+      page.getByRole('button', { name: 'Play pronunciation' }).locator('svg'),
+    );
+    close(playIcon.width, Math.max(0.1 * H - 30, 24));
 
     const bar = await box(page.getByRole('contentinfo'));
     close(bar.height, 0.1 * H);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/guard';
 
-const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const entry = (page: Page, label: string) => page.getByRole('link', { name: label, exact: true });
 const deckTitle = (page: Page, label: string) =>
   page.getByRole('banner').getByText(label, { exact: true });
 const historyLength = (page: Page) => page.evaluate(() => history.length);

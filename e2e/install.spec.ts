@@ -184,7 +184,7 @@ test.describe('screen wake lock', () => {
     await openDeck(page, '/1');
     await startAutoPlay(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
     await expect.poll(() => wakeLockLog(page)).toEqual(released);
   });
 });

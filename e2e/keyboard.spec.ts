@@ -122,7 +122,9 @@ test.describe('deck keys', () => {
     test(`${key} goes back to the chapter list`, async ({ page }) => {
       await openDeck(page);
       await page.keyboard.press(key);
-      await expect(button(page, 'Chapter 4 (Zandrel)')).toBeVisible();
+      await expect(
+        page.getByRole('link', { name: 'Chapter 4 (Zandrel)', exact: true }),
+      ).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Lexorin' })).toBeVisible();
       await expect(counter(page)).toHaveCount(0);
     });
@@ -157,11 +159,11 @@ test.describe('deck keys', () => {
 
 test('the chapter list: Tab reaches the chapters in order, Enter opens one', async ({ page }) => {
   await page.goto('/');
-  await expect(button(page, 'Chapter 4 (Zandrel)')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Chapter 4 (Zandrel)', exact: true })).toBeVisible();
   await page.keyboard.press('Tab');
-  await expect(button(page, 'Chapter 4 (Zandrel)')).toBeFocused();
+  await expect(page.getByRole('link', { name: 'Chapter 4 (Zandrel)', exact: true })).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(button(page, 'Chapter 6 (Zandrel)')).toBeFocused();
+  await expect(page.getByRole('link', { name: 'Chapter 6 (Zandrel)', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Chapter 6' })).toBeVisible();
   await expect(counter(page)).toHaveText('1/13');

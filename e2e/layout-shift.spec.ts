@@ -42,7 +42,7 @@ for (const path of ['/', '/1', '/30']) {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
     arrive();
     if (path !== '/') await expect(page.getByTestId('counter')).toBeVisible();
-    else await expect(page.getByRole('button', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
+    else await expect(page.getByRole('link', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
     await page.waitForFunction(() => document.getAnimations().length === 0);

@@ -384,7 +384,7 @@ test.describe('repeated taps', () => {
 
     test(`a chapter entry ×${taps} opens one deck, and one back closes it`, async ({ page }) => {
       await openPaused(page, '/');
-      const entry = await page.getByRole('button', { name: entryLabel(1) }).boundingBox();
+      const entry = await page.getByRole('link', { name: entryLabel(1) }).boundingBox();
       await page.mouse.click(entry!.x + entry!.width / 2, entry!.y + entry!.height / 2, {
         clickCount: taps,
       });
@@ -501,7 +501,7 @@ test.describe('offline', () => {
     await page.reload();
 
     for (let chapter = 1; chapter <= 30; chapter++) {
-      await page.getByRole('button', { name: entryLabel(chapter), exact: true }).tap();
+      await page.getByRole('link', { name: entryLabel(chapter), exact: true }).tap();
       await expect(page.getByRole('heading', { name: deckTitle(chapter) })).toBeVisible();
       const play = page.getByRole('button', { name: 'Play pronunciation' });
       await expect(play).toHaveCount(1);

@@ -88,7 +88,7 @@ for (const { name, viewport, insets } of phones) {
       await setInsets(page, insets);
       await page.goto('/');
       const list = page.getByRole('navigation', { name: 'Chapters' });
-      await expect(list.getByRole('button')).toHaveCount(30);
+      await expect(list.getByRole('link')).toHaveCount(30);
       // A scrolling list may run under the bars; across, every entry keeps out of the notch.
       const top = await controlBoxes(page);
       expect(outside(top, viewport, insets, { down: false })).toEqual([]);
@@ -96,7 +96,9 @@ for (const { name, viewport, insets } of phones) {
       await page.screenshot({ path: `test-results/screens/safe-area-${name}-list.png` });
 
       await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-      await expect(button(page, 'Chapter 36 (Zandrel)')).toBeInViewport();
+      await expect(
+        page.getByRole('link', { name: 'Chapter 36 (Zandrel)', exact: true }),
+      ).toBeInViewport();
       const end = await controlBoxes(page);
       expect(outside(end, viewport, insets, { down: false })).toEqual([]);
       expect(end.at(-1)!.bottom).toBeLessThanOrEqual(viewport.height - insets.bottom);

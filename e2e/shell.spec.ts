@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { untilControlled } from './support/serviceWorker';
 
-const entries = (page: Page) => page.getByRole('button', { name: /\(Zandrel\)$/ });
+const entries = (page: Page) => page.getByRole('link', { name: /\(Zandrel\)$/ });
 const deckTitle = (page: Page, label: string) =>
   page.getByRole('banner').getByText(label, { exact: true });
 
@@ -28,7 +28,7 @@ test('an entry opens its deck, and back returns to the list where it was scrolle
   page,
 }) => {
   await page.goto('/');
-  const entry = page.getByRole('button', { name: 'Chapter 14 (Zandrel)' });
+  const entry = page.getByRole('link', { name: 'Chapter 14 (Zandrel)' });
   const list = page.getByRole('navigation', { name: 'Chapters' });
   const scrolled = await list.evaluate((el) => (el.scrollTop = 400));
   await expect(entry).toBeInViewport();
@@ -99,6 +99,6 @@ test('after one visit the app reloads and opens a deck offline', async ({ page, 
   await context.setOffline(true);
   await page.reload();
   await expect(entries(page)).toHaveCount(30);
-  await page.getByRole('button', { name: 'Chapter 36 (Zandrel)' }).click();
+  await page.getByRole('link', { name: 'Chapter 36 (Zandrel)' }).click();
   await expect(deckTitle(page, 'Chapter 36')).toBeVisible();
 });

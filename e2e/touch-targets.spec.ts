@@ -65,7 +65,7 @@ for (const { name, viewport } of phones) {
     }) => {
       await page.goto('/');
       await expect(
-        page.getByRole('navigation', { name: 'Chapters' }).getByRole('button'),
+        page.getByRole('navigation', { name: 'Chapters' }).getByRole('link'),
       ).toHaveCount(30);
       expect(await missedTargets(page)).toEqual([]);
 

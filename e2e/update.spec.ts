@@ -93,7 +93,7 @@ test('a new build replaces the old one and its cached files', async ({ page }) =
       })
       .toEqual([]);
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
     const scriptSrc = await page.evaluate(
       () => document.querySelector<HTMLScriptElement>('script[type=module]')!.src,
     );
@@ -101,7 +101,7 @@ test('a new build replaces the old one and its cached files', async ({ page }) =
     // And it works offline from the new cache.
     await page.context().setOffline(true);
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
   } finally {
     await close(server);
     rmSync(join(a, '..'), { recursive: true, force: true });

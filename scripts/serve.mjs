@@ -52,12 +52,16 @@ export function resolveFile(root, urlPath) {
   }
 }
 
-/** Whether the path lies in one of the build's folders, where only the build's files answer. */
+/**
+ * Whether the path lies in one of the build's folders of files, where only the build's files
+ * answer; a page's folder (one with an index.html) is not one.
+ */
 function inBuildFolder(root, urlPath) {
   const folder = urlPath.split('/')[1];
   if (!folder) return false;
   try {
-    return statSync(join(root, decodeURIComponent(folder))).isDirectory();
+    const path = join(root, decodeURIComponent(folder));
+    return statSync(path).isDirectory() && !existsSync(join(path, 'index.html'));
   } catch {
     return false;
   }
@@ -148,7 +152,9 @@ export function createAppServer(root) {
       return;
     }
     const urlPath = (req.url ?? '/').split('?')[0].split('#')[0];
-    const file = resolveFile(dir, urlPath);
+    // A page's folder answers its page, as static hosts do: /5 is 5/index.html, no redirect.
+    const page = /^\/[^/]+\/?$/.test(urlPath) ? urlPath.replace(/\/?$/, '/index.html') : null;
+    const file = resolveFile(dir, urlPath) ?? (page && resolveFile(dir, page));
     if (file) {
       send(req, res, file, urlPath);
       return;

@@ -1,8 +1,7 @@
-import { createRoot } from 'react-dom/client';
-import { _MyApp } from './app/MyApp';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { appElement } from './app/appElement';
 import { preloadDeck } from './app/deckCode';
 import { isRoute } from './app/routes';
-import { preloadDeckFirstPaint } from './deck/firstPaint';
 import './app/alkaios.css';
 import './app/app.css';
 
@@ -14,18 +13,34 @@ function registerServiceWorker(): void {
   });
 }
 
-export function main(): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('index.html lacks #root');
+/**
+ * The route of the page the browser received: the build writes it on the page it drew ahead,
+ * whatever address served that page (a fallback for an unknown one, a trailing slash).
+ * Without such a page (the development server) it is the address's.
+ */
+function pageRoute(container: HTMLElement): string {
   const { pathname } = window.location;
-  const atDeck = pathname !== '/' && isRoute(pathname);
-  if (atDeck) preloadDeckFirstPaint();
-  createRoot(container).render(<_MyApp />);
-  window.addEventListener('load', () => {
-    // A deck opened by its address rehearses on its own, without the list's copy in the page.
-    preloadDeck({ rehearse: !atDeck });
-    registerServiceWorker();
-  });
+  return container.dataset.route ?? (isRoute(pathname) ? pathname : '/');
 }
 
-main();
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html lacks #root');
+  const route = pageRoute(container);
+  window.addEventListener('load', () => {
+    void preloadDeck();
+    registerServiceWorker();
+  });
+  // A deck's page links its code ahead: once it is in, the deck hydrates in one go. Meanwhile
+  // the page drawn ahead shows. Without its code, the deck drawn ahead is dead: the app then
+  // draws afresh, the deck's place offering to try again.
+  const drawnAhead = container.hasChildNodes() && (route === '/' || (await preloadDeck()));
+  if (drawnAhead) {
+    hydrateRoot(container, appElement(route));
+    return;
+  }
+  container.replaceChildren();
+  createRoot(container).render(appElement(route));
+}
+
+void main();

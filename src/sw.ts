@@ -29,5 +29,17 @@ registerRoute(
 );
 
 precacheAndRoute(self.__WB_MANIFEST);
-// Every address of the app answers the cached index.html, also offline.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+
+/** The page drawn ahead for an address, as the build lays them out: /5 is 5/index.html. */
+const pageOf = (pathname: string) =>
+  /^\/[^/]+\/?$/.test(pathname) ? pathname.replace(/\/?$/, '/index.html') : undefined;
+
+// Every address answers its own cached page, also offline; any other address the list's.
+const listPage = createHandlerBoundToURL('/index.html');
+registerRoute(
+  new NavigationRoute(async (options) => {
+    const path = pageOf(options.url.pathname);
+    const page = path && (await matchPrecache(path));
+    return page || listPage(options);
+  }),
+);

@@ -16,6 +16,7 @@ export interface Journey {
 }
 
 const button = 'button';
+const link = 'link';
 /** Longer than a slide or a turn: what has not moved by then does not move. */
 const settled = 600;
 
@@ -78,10 +79,10 @@ export const journeys: readonly Journey[] = [
       const labels = chapterList.map(([label]) => label);
       await lane.until(
         'the thirty entries',
-        () => lane.kit('names', button),
+        () => lane.kit('names', link),
         (names) => labels.every((label) => names.includes(label)),
       );
-      const names = await lane.kit('names', button);
+      const names = await lane.kit('names', link);
       assert.deepEqual(
         names.filter((name) => name.endsWith('(Zandrel)')),
         labels,
@@ -94,7 +95,7 @@ export const journeys: readonly Journey[] = [
     name: 'an entry opens its deck, and Back returns to the list',
     async run(lane) {
       await lane.goto('/');
-      await lane.press(button, 'Chapter 9 (Zandrel)');
+      await lane.press(link, 'Chapter 9 (Zandrel)');
       const view = await atRest(lane, 5, 1, 'front');
       assert.equal(view.path, '/5');
       assert.equal(view.counter, '1/17');

@@ -72,7 +72,7 @@ export async function soak(
     if (opening === 'deep link') await page.goto(`/${chapter}`);
     else if (opening === 'forward') await page.goForward();
     else {
-      const entry = page.getByRole('button', { name: entryLabel(chapter), exact: true });
+      const entry = page.getByRole('link', { name: entryLabel(chapter), exact: true });
       await entry.scrollIntoViewIfNeeded();
       const { x, y, width, height } = (await entry.boundingBox())!;
       await page.touchscreen.tap(x + width / 2, y + height / 2);

@@ -21,8 +21,11 @@ export function _MyAppState(): AppDescription {
   };
 }
 
-/** The application root: title, theme and locale, around the navigation stack. */
-export class _MyApp extends PureComponent {
+/**
+ * The application root: title, theme and locale, around the navigation stack. `openedAt` is
+ * the route of the page the app was opened at.
+ */
+export class _MyApp extends PureComponent<{ openedAt: string }> {
   private readonly app = _MyAppState();
 
   override componentDidMount(): void {
@@ -31,6 +34,6 @@ export class _MyApp extends PureComponent {
   }
 
   override render(): ReactNode {
-    return <Navigator initialRoute={this.app.initialRoute} />;
+    return <Navigator initialRoute={this.app.initialRoute} openedAt={this.props.openedAt} />;
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from './NavigationContext';
 import { Navigator } from './Navigator';
@@ -31,8 +32,22 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the layers of the navigation stack', () => {
+  it('shows the deck of the address it was opened at from its first build, above the list, and joins the history once under StrictMode', () => {
+    window.history.replaceState(null, '', '/1');
+    const before = window.history.length;
+    render(
+      <StrictMode>
+        <Navigator initialRoute="/" openedAt="/1" />
+      </StrictMode>,
+    );
+    expect(screen.getByRole('main')).toHaveTextContent('deck');
+    expect(document.querySelectorAll('.layer')).toHaveLength(2);
+    expect(window.history.length).toBe(before + 1);
+    expect(window.location.pathname).toBe('/1');
+  });
+
   it('takes the focus off the covered list at once, shuts it off from input and screen readers after the frame that shows the deck, and opens it again at once on the way back', async () => {
-    render(<Navigator initialRoute="/" />);
+    render(<Navigator initialRoute="/" openedAt="/" />);
     const open = screen.getByRole('button', { name: 'open' });
     open.focus();
     fireEvent.click(open);

@@ -97,10 +97,20 @@ function PageLayer({
   );
 }
 
-/** Shows the pages of the navigation stack, each above the one it was pushed from. */
-export function Navigator({ initialRoute }: { initialRoute: string }): ReactElement {
-  const [stack] = useState(() => new NavigationStack(isRoute, initialRoute));
-  const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+/**
+ * Shows the pages of the navigation stack, each above the one it was pushed from, from the
+ * first build on: the list, and above it the deck of the address the app was opened at.
+ */
+export function Navigator({
+  initialRoute,
+  openedAt,
+}: {
+  initialRoute: string;
+  /** The route of the page the app was opened at. */
+  openedAt: string;
+}): ReactElement {
+  const [stack] = useState(() => new NavigationStack(isRoute, initialRoute, openedAt));
+  const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
 
   useEffect(() => {
     stack.start();

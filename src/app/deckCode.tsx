@@ -8,18 +8,15 @@ import { useNavigation } from './NavigationContext';
 const deckCode = moduleLoader(() => import('../deck/Item'));
 
 /**
- * Fetches the deck's code in the background; on the list, it then has the code build a deck
- * that nobody sees while idle, so that the first deck opened is drawn without running code for
- * the first time. Loading it early also keeps a running page whole when a new version of the
- * app replaces the cached files it came from.
+ * Fetches the deck's code in the background, so that a tap on the list finds it in: loading it
+ * early also keeps a running page whole when a new version of the app replaces the cached files
+ * it came from.
  */
-export function preloadDeck({ rehearse }: { rehearse: boolean }): void {
-  deckCode.load().then(
-    (deck) => {
-      if (rehearse) deck.rehearseFirstOpen();
-    },
-    // A failed fetch is no fault yet: opening a deck fetches the code again.
-    () => {},
+export function preloadDeck(): Promise<boolean> {
+  // A failed fetch is no fault yet: opening a deck fetches the code again.
+  return deckCode.load().then(
+    () => true,
+    () => false,
   );
 }
 

@@ -4,7 +4,7 @@ import { isRoute } from './routes';
 
 function openAt(path: string): NavigationStack {
   window.history.replaceState(null, '', path);
-  const stack = new NavigationStack(isRoute, '/');
+  const stack = new NavigationStack(isRoute, '/', path);
   stack.start();
   return stack;
 }
@@ -101,7 +101,7 @@ describe('the history the stack leaves', () => {
     const length = window.history.length;
     for (let reload = 0; reload < 3; reload++) {
       stack.stop();
-      stack = new NavigationStack(isRoute, '/');
+      stack = new NavigationStack(isRoute, '/', window.location.pathname);
       stack.start();
       expect(routeNames(stack)).toEqual(['/', '/5']);
       expect(window.history.length).toBe(length);
@@ -146,7 +146,7 @@ describe('the history the stack leaves', () => {
     };
     Object.defineProperty(window, 'navigation', { value: navigation, configurable: true });
     try {
-      stack = new NavigationStack(isRoute, '/');
+      stack = new NavigationStack(isRoute, '/', window.location.pathname);
       stack.start();
     } finally {
       Reflect.deleteProperty(window, 'navigation');

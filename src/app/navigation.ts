@@ -30,52 +30,54 @@ interface NavigationEntries {
 }
 
 export class NavigationStack {
-  private pages: readonly Page[] = [];
+  private pages: readonly Page[];
   private nextId = 0;
-  private starting = false;
+  /** The route the app was opened at, shown above the list unless it is the list. */
+  private readonly openedRoute: string;
   /** From a pop until the browser reports its move through history. */
   private popPending = false;
   private readonly listeners = new Set<() => void>();
 
-  /** `initialRoute` is the bottom page, the chapter list, for the whole run. */
+  /**
+   * `initialRoute` is the bottom page, the chapter list, for the whole run. `openedAt` is the
+   * address the app was opened at; an unknown one shows the list. The pages are there from
+   * the start, so that the first build, also the one drawn ahead on the server, shows them.
+   */
   constructor(
     private readonly isRoute: (routeName: string) => boolean,
     private readonly initialRoute: string,
-    private readonly win: Window = window,
-  ) {}
-
-  /** Builds the stack for the address the app was opened at; an unknown address shows the list. */
-  start(): void {
-    this.starting = true;
-    try {
-      this.buildInitialStack();
-    } finally {
-      this.starting = false;
-    }
+    openedAt: string,
+    private readonly win: Window = globalThis.window,
+  ) {
+    this.openedRoute = isRoute(openedAt) ? openedAt : initialRoute;
+    this.pages =
+      this.openedRoute === initialRoute
+        ? [this.page(initialRoute, false)]
+        : [this.page(initialRoute, false), this.page(this.openedRoute, false)];
   }
 
-  private buildInitialStack(): void {
-    const path = this.win.location.pathname;
-    const routeName = this.isRoute(path) ? path : this.initialRoute;
-    this.pages = [this.page(this.initialRoute)];
+  /**
+   * Joins the browser's history: the address becomes the route shown, and a deck opened by its
+   * address gets the list's entry below it. Undone by `stop`, and harmless to run again (React
+   * may start, stop and start again): a second run finds the entries of the first.
+   */
+  start(): void {
+    const routeName = this.openedRoute;
     this.win.addEventListener('popstate', this.onPopState);
     if (routeName === this.initialRoute) {
       this.win.history.replaceState({ lexorinDepth: 0 } satisfies HistoryState, '', routeName);
     } else if ((depthOf(this.win.history.state) ?? 0) > 0 || this.listIsBelow()) {
       // A reload, or a deck entered from the list of an earlier page: the entry below already
       // shows the list, so the history stays as it is.
-      this.win.history.replaceState({ lexorinDepth: 1 } satisfies HistoryState, '');
-      this.pages = [...this.pages, this.page(routeName)];
+      this.win.history.replaceState({ lexorinDepth: 1 } satisfies HistoryState, '', routeName);
     } else {
       this.win.history.replaceState(
         { lexorinDepth: 0 } satisfies HistoryState,
         '',
         this.initialRoute,
       );
-      this.push(routeName);
-      return;
+      this.win.history.pushState({ lexorinDepth: 1 } satisfies HistoryState, '', routeName);
     }
-    this.notify();
   }
 
   stop(): void {
@@ -153,8 +155,8 @@ export class NavigationStack {
     return url ? new URL(url).pathname === this.initialRoute : false;
   }
 
-  private page(routeName: string): Page {
-    return { routeName, id: this.nextId++, entering: !this.starting };
+  private page(routeName: string, entering = true): Page {
+    return { routeName, id: this.nextId++, entering };
   }
 
   private notify(): void {

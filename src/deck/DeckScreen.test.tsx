@@ -4,9 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { DeckScreen, type DeckActions, type DeckView } from './DeckScreen';
 import type { FlipCardHandle } from './components/FlipCard';
 
-const portrait = { width: 390, height: 844 };
-const landscape = { width: 844, height: 390 };
-
 function deckView(overrides: Partial<DeckView> = {}): DeckView {
   const cardCount = overrides.cardCount ?? 15;
   const cardKeys = new Map<number, RefObject<FlipCardHandle | null>>();
@@ -42,8 +39,9 @@ function deckActions(): DeckActions {
   };
 }
 
-function renderDeck(view: DeckView, size = portrait, actions = deckActions()) {
-  const result = render(<DeckScreen view={view} actions={actions} screen={size} />);
+// The stylesheet's sizes and line limits need a layout: the browser tests measure them.
+function renderDeck(view: DeckView, actions = deckActions()) {
+  const result = render(<DeckScreen view={view} actions={actions} />);
   return { ...result, actions };
 }
 
@@ -88,13 +86,13 @@ describe('pictures follow the state', () => {
     );
   });
 
+  // The stylesheet colours the button by its pressed state (the browser tests look at it).
   it.each([
-    [false, 'rgb(0, 0, 0)', 'false'],
-    [true, 'rgb(69, 179, 157)', 'true'],
-  ])('automatic sound %s: button colour %s, pressed %s', (autoSound, colour, pressed) => {
+    [false, 'false'],
+    [true, 'true'],
+  ])('automatic sound %s: pressed %s', (autoSound, pressed) => {
     renderDeck(deckView({ autoSound }));
     const button = screen.getByRole('button', { name: 'Automatic sound' });
-    expect(button).toHaveStyle({ backgroundColor: colour });
     expect(button).toHaveAttribute('aria-pressed', pressed);
   });
 });
@@ -166,82 +164,10 @@ describe('texts', () => {
     expect(screen.getByText('english 3', { ignore: '' })).toHaveAttribute('lang', 'en');
   });
 
-  it.each([
-    ['greek 1', 2, 'Alkaios', '32px', '700'],
-    ['english 1', 6, undefined, '26px', undefined],
-  ])('%s is cut after %i lines', (text, lines, family, size, weight) => {
-    renderDeck(deckView());
-    const element = screen.getByText(text);
-    const style = getComputedStyle(element);
-    expect(style.getPropertyValue('-webkit-line-clamp')).toBe(String(lines));
-    expect(style.getPropertyValue('-webkit-box-orient')).toBe('vertical');
-    expect(style.display).toBe('-webkit-box');
-    expect(style.overflow).toBe('hidden');
-    expect(style.fontSize).toBe(size);
-    if (family) expect(style.fontFamily).toBe(family);
-    if (weight) expect(style.fontWeight).toBe(weight);
-  });
-
   it('gives only the face that is up to assistive technology', () => {
     renderDeck(deckView());
     expect(screen.getByTestId('card-front').parentElement).toHaveAttribute('aria-hidden', 'false');
     expect(screen.getByTestId('card-back').parentElement).toHaveAttribute('aria-hidden', 'true');
-  });
-});
-
-describe('sizes are fractions of the screen', () => {
-  const px = (n: number) => `${n}px`;
-  it.each([
-    ['portrait', portrait],
-    ['landscape', landscape],
-  ])('%s', (_name, size) => {
-    const { width: W, height: H } = size;
-    renderDeck(deckView(), size);
-    expect(screen.getByTestId('card-box')).toHaveStyle({ width: px(0.8 * W), height: px(0.5 * H) });
-    expect(screen.getByTestId('counter')).toHaveStyle({ width: '80px', height: '26px' });
-
-    const panel = screen.getByTestId('sliding-up-panel');
-    expect(panel).toHaveStyle({ height: px(0.03 * H) });
-    expect(screen.getByRole('button', { name: 'Auto-play controls' })).toHaveStyle({
-      height: px(0.03 * H),
-    });
-    expect(screen.getByTestId('panel-grip')).toHaveStyle({
-      width: px(0.08 * W),
-      height: px(0.01 * H),
-      top: px(0.01 * H),
-    });
-    expect(screen.getByTestId('auto-play-row')).toHaveStyle({ height: px(0.1 * H) });
-
-    const cells: [string | RegExp, number, number][] = [
-      [/^Auto-play mode/, 0.4 * W, 0.1 * H],
-      ['Start auto-play', 0.18 * W, 0.1 * H],
-      ['Pause auto-play', 0.18 * W, 0.1 * H],
-      ['Automatic sound', 0.22 * W, 0.1 * H],
-      ['Previous card', 0.22 * W, 0.1 * H],
-      ['Turn card over', 0.22 * W, 0.1 * H],
-      ['Next card', 0.22 * W, 0.1 * H],
-    ];
-    for (const [name, width, height] of cells)
-      expect(screen.getByRole('button', { name, hidden: true })).toHaveStyle({
-        width: px(width),
-        height: px(height),
-      });
-    expect(screen.getByRole('button', { name: 'Automatic sound' })).toHaveStyle({
-      padding: px(0.01 * W),
-    });
-    expect(screen.getByTestId('auto-play-progress')).toHaveStyle({ width: px(0.1 * W) });
-    expect(screen.getByRole('contentinfo')).toHaveStyle({ height: px(0.1 * H) });
-  });
-
-  it.each([
-    [844, 54.4],
-    [390, 24],
-    [250, 24],
-  ])('at height %i the play icon is %f px', (height, icon) => {
-    renderDeck(deckView(), { width: 390, height });
-    const svg = screen.getByRole('button', { name: 'Play pronunciation' }).querySelector('svg');
-    expect(svg).not.toBeNull();
-    expect(parseFloat(getComputedStyle(svg!).fontSize)).toBeCloseTo(icon, 6);
   });
 });
 

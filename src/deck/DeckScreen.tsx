@@ -8,7 +8,6 @@ import { DeckCard } from './components/DeckCard';
 import type { FlipCardHandle } from './components/FlipCard';
 import { ArrowBackIcon } from './components/icons';
 import { SwipeArea } from './components/SwipeArea';
-import { deckBackground } from './firstPaint';
 import './deckScreen.css';
 
 /** What one build of the deck screen reads from the deck state. */
@@ -69,20 +68,17 @@ const TopBar = memo(function TopBar({
 });
 
 /**
- * The whole deck screen, a pure function of the deck state and the screen size: most sizes are
- * fractions of the screen's width W and height H. Its parts take primitive props, so that each
- * renders only when what it shows changed.
+ * The whole deck screen, a pure function of the deck state; its stylesheet sizes it as
+ * fractions of the screen. Its parts take primitive props, so that each renders only when what
+ * it shows changed.
  */
 export function DeckScreen({
   view,
   actions,
-  screen,
 }: {
   view: DeckView;
   actions: DeckActions;
-  screen: { width: number; height: number };
 }): ReactElement {
-  const { width: W, height: H } = screen;
   const switcher = useRef<SwitcherHandle>(null);
 
   // A leaving view shows the card it showed when it was current and no longer holds a flip key,
@@ -96,55 +92,22 @@ export function DeckScreen({
       english={view.englishOf(card)}
       flipKey={view.cardKeys.get(card - 1)}
       onPlay={actions.play}
-      screenWidth={W}
-      screenHeight={H}
     />
   );
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: `url("${deckBackground}") center / cover no-repeat`,
-      }}
-    >
+    <div className="deck-screen">
       <TopBar chapterLabel={view.chapterLabel} onBack={actions.back} />
-      <main
-        data-testid="deck-body"
-        className="deck-body"
-        style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
-      >
-        {/* Above the panel's reach, so that the card keeps its touches where the two meet. */}
+      <main data-testid="deck-body" className="deck-body">
         <div className="deck-column">
-          <div
-            role="status"
-            aria-live="polite"
-            data-testid="counter"
-            style={{
-              width: 80,
-              height: 26,
-              marginTop: 20,
-              boxSizing: 'border-box',
-              paddingTop: 4,
-              borderRadius: 10,
-              background: '#F44336',
-              color: '#FFFFFF',
-              fontSize: 15,
-              lineHeight: 'normal',
-              textAlign: 'center',
-            }}
-          >
+          <div role="status" aria-live="polite" data-testid="counter" className="deck-counter">
             {`${view.currentCard}/${view.cardCount}`}
           </div>
           <SwipeArea
             onNext={actions.next}
             onPrevious={actions.previous}
             feedback={switcher}
-            style={{ marginTop: 20 }}
+            className="deck-swipe-area"
           >
             <AnimatedSwitcher
               ref={switcher}
@@ -162,8 +125,6 @@ export function DeckScreen({
           modeToggle={actions.modeToggle}
           start={actions.start}
           pause={actions.pause}
-          width={W}
-          height={H}
         />
       </main>
       <BottomBar
@@ -174,8 +135,6 @@ export function DeckScreen({
         previous={actions.previous}
         flip={actions.flip}
         next={actions.next}
-        width={W}
-        height={H}
       />
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { _ItemState } from './itemState';
-import { FakeLifecycle, FakePlayer, goToCard, openTestDeck } from './testFakes';
+import { FakeClock, FakeLifecycle, FakePlayer, goToCard, openTestDeck } from './testFakes';
 
 describe('a fresh deck', () => {
   it('holds the creation values, then activation sets count, keys and switcher key', () => {
@@ -36,6 +36,62 @@ describe('a fresh deck', () => {
     expect(player.preloads).toEqual([
       Array.from({ length: 26 }, (_, i) => `assets/mp3/unit1/Track ${i + 1}.mp3`),
     ]);
+  });
+});
+
+describe('an activation that React undoes and runs again', () => {
+  function deckWithFreshPlayers() {
+    const players: FakePlayer[] = [];
+    const lifecycle = new FakeLifecycle();
+    const platform = {
+      createAudioPlayer: () => players[players.push(new FakePlayer()) - 1],
+      clock: new FakeClock(),
+      lifecycle,
+      log() {},
+    };
+    const state = new _ItemState({ chapterIndex: 1, chapterLabel: 'Chapter 4' }, platform);
+    return { state, players, lifecycle, clock: platform.clock };
+  }
+
+  it('works again after activation, disposal, activation: rebuilds, sounds, observes once', () => {
+    const { state, players, lifecycle } = deckWithFreshPlayers();
+    state.readChapter();
+    const keys = [...state.cardKeys.values()];
+    state.initState();
+    state.dispose();
+    state.initState();
+    expect([...state.cardKeys.values()]).toEqual(keys);
+    expect(lifecycle.listeners.size).toBe(1);
+    expect(players[0].take()).toEqual(['dispose']);
+    expect(state.audioPlayer).toBe(players[1]);
+    expect(players[1].preloads).toHaveLength(1);
+
+    const rebuilt = vi.fn();
+    state.subscribe(rebuilt);
+    state.autoSoundSwitch();
+    state.next();
+    return Promise.resolve().then(() => {
+      expect(rebuilt).toHaveBeenCalledTimes(1);
+      expect(state.currentCard).toBe(2);
+      expect(players[1].take()).toEqual([
+        'stop',
+        'open assets/mp3/unit1/Track 1.mp3',
+        'stop',
+        'open assets/mp3/unit1/Track 2.mp3',
+      ]);
+    });
+  });
+
+  it('ends an auto-play whose timers the disposal cancelled', () => {
+    const { state, clock } = deckWithFreshPlayers();
+    state.initState();
+    state.start();
+    state.dispose();
+    state.initState();
+    expect(state).toMatchObject({ autoPlaying: false, progressStep: 0 });
+    expect(clock.active).toBe(0);
+    state.start();
+    expect(clock.active).toBe(2);
   });
 });
 

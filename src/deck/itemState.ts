@@ -40,9 +40,11 @@ export class _ItemState {
   switcherKey = new ValueKey(0);
   _timer: PeriodicTimer | undefined;
   _tiktok: PeriodicTimer | undefined;
-  readonly audioPlayer: AssetAudioPlayer;
+  audioPlayer: AssetAudioPlayer;
 
   private stopObserving: (() => void) | undefined;
+  /** Between an activation and the disposal that undoes it. */
+  private active = false;
   private disposed = false;
   private rebuildPending = false;
   private version = 0;
@@ -55,11 +57,35 @@ export class _ItemState {
     this.audioPlayer = platform.createAudioPlayer();
   }
 
-  /** Activation, once, before the first build. */
-  initState(): void {
+  /**
+   * The first steps of activation, which only read the chapter: the card count, the flip keys
+   * and the switcher key. They touch nothing outside the state, so the first build, also one
+   * made ahead on the server, can follow them before the page is committed. Once per state: the
+   * keys, once made, are never replaced.
+   */
+  readChapter(): void {
+    if (this.cardCount > 0) return;
     this.cardCount = cardCountOf(this.widget.chapterIndex);
     for (let i = 0; i < this.cardCount; i++) this.cardKeys.set(i, newFlipCardKey());
     this.switcherKey = new ValueKey(this.currentCard);
+  }
+
+  /**
+   * Activation, before the first build is shown. React may undo it by a disposal and run it
+   * again (under StrictMode, or for a page kept off screen): the second run gets a player of its
+   * own in place of the disposed one, and an auto-play whose timers the disposal cancelled is
+   * over.
+   */
+  initState(): void {
+    if (this.active) return;
+    this.active = true;
+    if (this.disposed) {
+      this.disposed = false;
+      this.audioPlayer = this.platform.createAudioPlayer();
+      this.autoPlaying = false;
+      this.progressStep = 0;
+    }
+    this.readChapter();
     this.stopObserving = this.platform.lifecycle.subscribe(this.didChangeAppLifecycleState);
     // Here and not at creation: a state that React builds and throws away is never activated,
     // and its player then loads nothing.
@@ -214,12 +240,12 @@ export class _ItemState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.active = false;
     this.audioPlayer.dispose();
     this._timer?.cancel();
     this._tiktok?.cancel();
     this.stopObserving?.();
     this.stopObserving = undefined;
-    this.listeners.clear();
   }
 
   // ---- word audio ----

@@ -29,31 +29,20 @@ function picturesLoaded(root: ParentNode = document): Promise<unknown> {
 }
 
 /**
- * How long a frame that the main thread has drawn can take to reach the display: it still has
- * to be rastered and composited, and no browser tells a page when that is done.
- */
-export const displayLatency = 100;
-
-/**
  * Runs `work` in a task of its own once the pictures and fonts of the screen have arrived and
- * the frame that shows them is on the display: while a screen's first look still downloads or
+ * the frame that shows them has been drawn: while a screen's first look still downloads or
  * draws, what can wait leaves the connection and the main thread to it. Returns a cancel that
  * is harmless once it has run.
  */
 export function afterScreenLoaded(work: () => void): () => void {
   let cancelled = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelPaint = afterNextPaint(() => {
     void Promise.all([picturesLoaded(), document.fonts?.ready]).then(() => {
-      if (cancelled) return;
-      cancelPaint = afterNextPaint(() => {
-        timer = setTimeout(work, displayLatency);
-      });
+      if (!cancelled) cancelPaint = afterNextPaint(work);
     });
   });
   return () => {
     cancelled = true;
     cancelPaint();
-    clearTimeout(timer);
   };
 }

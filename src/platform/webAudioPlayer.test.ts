@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayLatency } from './afterNextPaint';
 import type { AssetAudioPlayer } from './audioPlayer';
 import type { WebAudioPlayerOptions } from './webAudioPlayer';
 
@@ -143,17 +142,10 @@ async function paint() {
   await settle();
 }
 
-/** Lets the frame drawn last reach the display. */
-async function displayed() {
-  vi.advanceTimersByTime(displayLatency);
-  await settle();
-}
-
-/** The frame that shows a screen, its pictures already there, and the frame after it, displayed. */
+/** The frame that shows a screen, its pictures already there, and the frame after it. */
 async function screenShown() {
   await paint();
   await paint();
-  await displayed();
 }
 
 interface Fetched {
@@ -364,7 +356,7 @@ describe('web audio player', () => {
   });
 
   describe('preload', () => {
-    it('waits until the screen is displayed, then loads in the order given, a few at a time, at low priority', async () => {
+    it('waits until the screen is drawn, then loads in the order given, a few at a time, at low priority', async () => {
       const { preloadsAtOnce } = await import('./recordingCache');
       const paths = Array.from({ length: preloadsAtOnce + 1 }, (_, i) => `assets/t${i}.mp3`);
       const player = await createPlayer();
@@ -372,12 +364,9 @@ describe('web audio player', () => {
       await settle();
       expect(fetched).toEqual([]);
       await paint();
-      await paint();
-      vi.advanceTimersByTime(displayLatency - 1);
-      await settle();
       expect(fetched).toEqual([]);
 
-      await displayed();
+      await paint();
       expect(fetched.map(({ path, priority }) => [path, priority])).toEqual(
         paths.slice(0, preloadsAtOnce).map((path) => [path, 'low']),
       );
@@ -406,7 +395,6 @@ describe('web audio player', () => {
         await settle();
         expect(fetched).toEqual([]);
         await paint();
-        await displayed();
         expect(fetchedPaths()).toEqual(loaded);
         picture.remove();
       },
@@ -436,14 +424,7 @@ describe('web audio player', () => {
 
     it.each<[string, () => Promise<void>, boolean]>([
       ['before the paint', async () => {}, false],
-      [
-        'while its frame is on the way to the display',
-        async () => {
-          await paint();
-          await paint();
-        },
-        false,
-      ],
+      ['before the frame that shows the screen', paint, false],
       ['while loading', screenShown, true],
     ])('is dropped on dispose %s, its loads aborted', async (_when, reach, loading) => {
       const { preloadsAtOnce } = await import('./recordingCache');

@@ -249,7 +249,7 @@ export function AnimatedSwitcher({
   }, []);
 
   return (
-    <div style={{ display: 'grid', placeItems: 'center' }}>
+    <div className="animated-switcher">
       {views.list.map((view) => (
         <ViewBox key={view.id} id={view.id} nodes={nodes.current}>
           {renderChild(view.shows, !view.leaving)}
@@ -290,7 +290,7 @@ function ViewBox({
     return () => void nodes.delete(id);
   }, [id, nodes]);
   return (
-    <div ref={outer} style={{ gridArea: '1 / 1', willChange: 'transform' }}>
+    <div ref={outer} className="animated-switcher-view">
       <div ref={inner}>{children}</div>
     </div>
   );

@@ -12,67 +12,20 @@ export interface AutoPlayControls {
   pause(): void;
 }
 
-const gripLine = '2px solid rgba(255, 255, 255, 0.702)';
-
-/**
- * The height a finger can hit the handle on: 44 px, or 24 px on a low screen, where the card
- * comes close to the panel and keeps its own touches.
- */
-const handleTarget = (screenHeight: number) => (screenHeight >= 480 ? 44 : 24);
-
 /** The strip that shows while the panel is closed, with its grip. */
-function HandleStrip({ width, height }: { width: number; height: number }): ReactElement {
+function HandleStrip(): ReactElement {
   return (
-    <span
-      style={{
-        display: 'block',
-        position: 'relative',
-        height: 0.03 * height,
-        boxSizing: 'border-box',
-        borderBottom: '1px solid #555555',
-      }}
-    >
-      <span
-        data-testid="panel-grip"
-        style={{
-          position: 'absolute',
-          top: 0.01 * height,
-          left: (width - 0.08 * width) / 2,
-          width: 0.08 * width,
-          height: 0.01 * height,
-          boxSizing: 'border-box',
-          borderTop: gripLine,
-          borderBottom: gripLine,
-        }}
-      />
+    <span className="panel-handle-strip">
+      <span data-testid="panel-grip" className="panel-grip" />
     </span>
   );
 }
 
 /** The sliding-up panel above the bottom bar, holding the auto-play row. */
-export const AutoPlayPanel = memo(function AutoPlayPanel({
-  width,
-  height,
-  ...controls
-}: AutoPlayControls & {
-  /** Screen size. */
-  width: number;
-  height: number;
-}): ReactElement {
-  const rowHeight = 0.1 * height;
-  const closedHeight = 0.03 * height;
+export const AutoPlayPanel = memo(function AutoPlayPanel(controls: AutoPlayControls): ReactElement {
   return (
-    <SlidingUpPanel
-      closedHeight={closedHeight}
-      openHeight={0.13 * height}
-      handleLabel="Auto-play controls"
-      handleReach={Math.max(0, handleTarget(height) - closedHeight)}
-      handle={<HandleStrip width={width} height={height} />}
-    >
-      <div
-        data-testid="auto-play-row"
-        style={{ display: 'flex', alignItems: 'center', height: rowHeight, background: '#444444' }}
-      >
+    <SlidingUpPanel handleLabel="Auto-play controls" handle={<HandleStrip />}>
+      <div data-testid="auto-play-row" className="auto-play-row">
         <PictureButton
           label={
             controls.autoMode !== 0 ? 'Auto-play mode: single pass' : 'Auto-play mode: endless'
@@ -80,8 +33,7 @@ export const AutoPlayPanel = memo(function AutoPlayPanel({
           picture={
             controls.autoMode !== 0 ? '/assets/img/auto_mode_1.png' : '/assets/img/auto_mode_n.png'
           }
-          width={0.4 * width}
-          height={rowHeight}
+          className="auto-play-mode"
           onClick={controls.modeToggle}
         />
         <PictureButton
@@ -91,8 +43,7 @@ export const AutoPlayPanel = memo(function AutoPlayPanel({
               ? '/assets/img/auto_play_grey.png'
               : '/assets/img/auto_play_white.png'
           }
-          width={0.18 * width}
-          height={rowHeight}
+          className="auto-play-start"
           onClick={controls.start}
         />
         <PictureButton
@@ -102,24 +53,15 @@ export const AutoPlayPanel = memo(function AutoPlayPanel({
               ? '/assets/img/auto_pause_white.png'
               : '/assets/img/auto_pause_grey.png'
           }
-          width={0.18 * width}
-          height={rowHeight}
+          className="auto-play-pause"
           onClick={controls.pause}
         />
-        <div style={{ width: 0.1 * width, flex: 'none' }} />
+        <div className="auto-play-gap" />
         <img
           data-testid="auto-play-progress"
+          className="auto-play-progress"
           src={`/assets/img/progress${controls.progressStep}.png`}
           alt=""
-          // Its proportions set its height, within the row on a wide, low screen.
-          style={{
-            display: 'block',
-            width: 0.1 * width,
-            height: 'auto',
-            maxHeight: rowHeight,
-            objectFit: 'contain',
-            flex: 'none',
-          }}
         />
       </div>
     </SlidingUpPanel>

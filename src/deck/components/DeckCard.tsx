@@ -3,7 +3,7 @@ import { BackFace, FrontFace } from './CardFaces';
 import { FlipCard, type FlipCardHandle } from './FlipCard';
 
 /**
- * One card of the deck in its box, a fraction of the screen. A leaving card is out of reach:
+ * One card of the deck in its box, a fraction of the screen (see deckScreen.css). A leaving card is out of reach:
  * only the current one is read and pressed, and only it holds its flip key. Its props are
  * primitive or stable, so that a card change renders only the two cards whose role changed.
  */
@@ -14,8 +14,6 @@ export const DeckCard = memo(function DeckCard({
   english,
   flipKey,
   onPlay,
-  screenWidth,
-  screenHeight,
 }: {
   card: number;
   current: boolean;
@@ -23,8 +21,6 @@ export const DeckCard = memo(function DeckCard({
   english: string;
   flipKey: Ref<FlipCardHandle> | undefined;
   onPlay: () => void;
-  screenWidth: number;
-  screenHeight: number;
 }): ReactElement {
   return (
     <div
@@ -32,12 +28,12 @@ export const DeckCard = memo(function DeckCard({
       data-card={card}
       inert={!current}
       aria-hidden={!current}
-      style={{ width: 0.8 * screenWidth, height: 0.5 * screenHeight }}
+      className="deck-card-box"
     >
       <FlipCard
         key={card}
         ref={current ? flipKey : undefined}
-        front={<FrontFace greek={greek} screenHeight={screenHeight} onPlay={onPlay} />}
+        front={<FrontFace greek={greek} onPlay={onPlay} />}
         back={<BackFace english={english} />}
       />
     </div>

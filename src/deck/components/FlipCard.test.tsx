@@ -43,7 +43,6 @@ describe('FlipCard', () => {
     const { handle, face } = renderCard();
     toggle(handle);
     expect(face('front')).toHaveAttribute('inert');
-    expect(face('front')).toHaveStyle({ pointerEvents: 'none' });
     expect(face('front')).toHaveAttribute('aria-hidden', 'true');
     expect(face('back')).not.toHaveAttribute('inert');
   });

@@ -86,7 +86,7 @@ export function FlipCard({
     <div ref={card} className="flip-card" data-up={backUp ? 'back' : 'front'}>
       <div
         ref={frontFace}
-        className="flip-face"
+        className="flip-card-face"
         inert={backUp}
         aria-hidden={backUp}
         data-face="front"
@@ -95,7 +95,7 @@ export function FlipCard({
       </div>
       <div
         ref={backFace}
-        className="flip-face"
+        className="flip-card-face"
         inert={!backUp}
         aria-hidden={!backUp}
         data-face="back"

@@ -1,52 +1,48 @@
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { controlClass } from './controlStyles';
+
+/** Where the fitted picture sits in the button. */
+export type PicturePlacement = 'center' | 'left' | 'right';
+
+const placementClass: Record<PicturePlacement, string> = {
+  center: '',
+  left: ' picture-at-left',
+  right: ' picture-at-right',
+};
 
 /**
  * A flat button whose whole content is one picture, fitted into the button with its
- * proportions kept. Always pressable: the picture only signals the state.
+ * proportions kept. Always pressable: the picture only signals the state. `className` gives
+ * its size, its inset and its ground.
  */
 export const PictureButton = memo(function PictureButton({
   label,
   picture,
-  width,
-  height,
+  className,
   onClick,
   placement = 'center',
   pressed,
-  inset = 0,
-  background,
 }: {
   label: string;
   picture: string;
-  width: number;
-  height: number;
+  className: string;
   onClick: () => void;
-  /** Where the fitted picture sits in the button (CSS object-position). */
-  placement?: CSSProperties['objectPosition'];
+  placement?: PicturePlacement;
   pressed?: boolean;
-  inset?: number;
-  background?: string;
 }): ReactElement {
   return (
     <button
       type="button"
-      className={controlClass.plain}
+      className={`${controlClass.plain} picture-button ${className}`}
       aria-label={label}
       aria-pressed={pressed}
       onClick={onClick}
-      style={{ width, height, flex: 'none', padding: inset, borderRadius: 10, background }}
     >
       <img
         src={picture}
         alt=""
         draggable={false}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
-          objectPosition: placement,
-        }}
+        className={`picture-button-picture${placementClass[placement]}`}
       />
     </button>
   );

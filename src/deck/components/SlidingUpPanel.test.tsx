@@ -8,74 +8,73 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The heights that the stylesheet gives the handle (closed) and the content (open). */
+const laidOut = { closed: 25, open: 110 };
+
 function renderPanel(onPress = vi.fn()) {
-  const panel = (closedHeight: number, openHeight: number) => (
-    <SlidingUpPanel
-      closedHeight={closedHeight}
-      openHeight={openHeight}
-      handleLabel="Auto-play controls"
-      handle={<span>grip</span>}
-    >
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const height = this.matches('.panel-handle')
+      ? laidOut.closed
+      : this.matches('.sliding-up-panel-content')
+        ? laidOut.open
+        : 0;
+    return { height } as DOMRect;
+  });
+  render(
+    <SlidingUpPanel handleLabel="Auto-play controls" handle={<span>grip</span>}>
       <button onClick={onPress}>inside</button>
-    </SlidingUpPanel>
+    </SlidingUpPanel>,
   );
-  const result = render(panel(25, 110));
+  const panel = () => screen.getByTestId('sliding-up-panel');
   return {
     onPress,
-    rerender: (closed: number, open: number) => result.rerender(panel(closed, open)),
     handle: () => screen.getByRole('button', { name: 'Auto-play controls' }),
-    height: () => screen.getByTestId('sliding-up-panel').style.height,
+    /** Where the script puts the panel, 0 closed to 1 open; the stylesheet makes it a height. */
+    position: () => Number(panel().style.getPropertyValue('--panel-position') || 0),
+    open: () => panel().dataset.open,
   };
 }
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('SlidingUpPanel', () => {
   it('starts closed, showing the handle strip only, its content out of reach', () => {
-    const { handle, height } = renderPanel();
-    expect(height()).toBe('25px');
+    const { handle, position, open } = renderPanel();
+    expect(open()).toBe('false');
+    expect(position()).toBe(0);
     expect(handle()).toHaveAttribute('aria-expanded', 'false');
     expect(screen.getByText('inside').parentElement).toHaveAttribute('inert');
   });
 
   it('opens and closes from the keyboard, settling in about 200 ms', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const { handle, height } = renderPanel();
+    const { handle, position, open } = renderPanel();
     handle().focus();
     await user.keyboard('{Enter}');
     expect(handle()).toHaveAttribute('aria-expanded', 'true');
-    advance(250);
-    expect(height()).toBe('110px');
+    advance(100);
+    expect(position()).toBeGreaterThan(0);
+    expect(position()).toBeLessThan(1);
+    advance(150);
+    expect(position()).toBe(1);
+    expect(open()).toBe('true');
     expect(screen.getByText('inside').parentElement).not.toHaveAttribute('inert');
     await user.keyboard(' ');
     advance(250);
     expect(handle()).toHaveAttribute('aria-expanded', 'false');
-    expect(height()).toBe('25px');
+    expect(position()).toBe(0);
+    expect(open()).toBe('false');
   });
 
-  it('keeps its position when its heights change, as on rotation', () => {
-    const { handle, height, rerender } = renderPanel();
-    fireEvent.click(handle());
-    advance(250);
-    rerender(12, 51);
-    expect(height()).toBe('51px');
-  });
-
-  it('takes the new heights in mid-settle, as on a rotation while it moves', () => {
-    const { handle, height, rerender } = renderPanel();
-    fireEvent.click(handle());
-    advance(80);
-    rerender(12, 51);
-    advance(16);
-    const during = parseFloat(height());
-    expect(during).toBeGreaterThan(12);
-    expect(during).toBeLessThan(51);
-    advance(250);
-    expect(height()).toBe('51px');
-    fireEvent.click(handle());
-    advance(80);
-    rerender(25, 110);
-    advance(250);
-    expect(height()).toBe('25px');
+  it('follows a finger by the heights laid out, half the travel up being half open', () => {
+    const { position } = renderPanel();
+    const inside = screen.getByText('inside');
+    screen.getByTestId('sliding-up-panel').setPointerCapture = () => {};
+    fireEvent.pointerDown(inside, { pointerId: 1, isPrimary: true, clientY: 500 });
+    fireEvent.pointerMove(inside, { pointerId: 1, isPrimary: true, clientY: 490 });
+    fireEvent.pointerMove(inside, { pointerId: 1, isPrimary: true, clientY: 500 - 85 / 2 });
+    expect(position()).toBeCloseTo(0.5, 6);
   });
 
   it('lets a press that does not move reach the buttons inside', () => {

@@ -2,7 +2,6 @@ import {
   useEffect,
   useRef,
   useState,
-  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
@@ -15,7 +14,7 @@ import {
   SETTLE_EASING,
   SETTLE_MS,
   dragPosition,
-  panelOffset,
+  panelTransform,
   releaseVelocity,
   settlePanel,
   type PointerSample,
@@ -40,39 +39,34 @@ interface Settle {
 /**
  * A panel docked at the bottom of its parent, dragged between its closed and open heights. It
  * is as high as it is open and slides down out of its parent's box (which clips it) until only
- * its handle strip shows: it moves by its transform alone, which the browser runs.
+ * its handle strip shows: it moves by its transform alone, and the browser runs its settle.
+ *
+ * The stylesheet sets the heights (`--panel-closed`, `--panel-open`) and the handle's reach
+ * above the closed panel (`--panel-reach`); during a drag the script sets the position between
+ * them (`--panel-position`), so that the panel follows a rotation with no script. A drag reads
+ * the two heights from the layout as it starts: it turns the finger's pixels into a position,
+ * which no stylesheet can do.
  */
 export function SlidingUpPanel({
-  closedHeight,
-  openHeight,
   handleLabel,
   handle,
-  handleReach = 0,
   children,
 }: {
-  closedHeight: number;
-  openHeight: number;
   handleLabel: string;
-  /**
-   * How far above the closed panel's top edge a touch still takes the handle, so that a thin
-   * strip is easy to hit; nothing is drawn there, and whatever the page draws above it, the
-   * card included, takes the touches first.
-   */
-  handleReach?: number;
-  /** The handle strip, `closedHeight` high; it toggles the panel from the keyboard. */
+  /** The handle strip, as high as the closed panel; it toggles the panel from the keyboard. */
   handle: ReactNode;
   children: ReactNode;
 }): ReactElement {
   const panel = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const handleButton = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   // 0 closed, 1 open, where a drag or a settle has the panel; at rest, the open state's place.
   const position = useRef(0);
   const settle = useRef<Settle | null>(null);
   const stroke = useRef<(() => void) | null>(null);
   const [clickGuard] = useState(() => new DragClickGuard());
-  const heights = useRef({ closedHeight, openHeight });
-  heights.current = { closedHeight, openHeight };
-  const place = (at: number) => `translateY(${panelOffset(at, heights.current)}%)`;
+  const place = (at: number) => ({ transform: panelTransform(at) });
 
   useEffect(
     () => () => {
@@ -104,9 +98,9 @@ export function SlidingUpPanel({
     position.current = target;
     if (!node) return;
     // At rest the stylesheet holds the place of the open state.
-    node.style.transform = '';
+    node.style.removeProperty('--panel-position');
     if (from === target || prefersReducedMotion()) return;
-    const animation = node.animate([{ transform: place(from) }, { transform: place(target) }], {
+    const animation = node.animate([place(from), place(target)], {
       duration: SETTLE_MS,
       easing: SETTLE_EASING,
     });
@@ -127,7 +121,9 @@ export function SlidingUpPanel({
     const drag: Drag = {
       startY: event.clientY,
       startPosition: start,
-      travel: (node.getBoundingClientRect().height * (openHeight - closedHeight)) / openHeight,
+      travel:
+        (content.current?.getBoundingClientRect().height ?? 0) -
+        (handleButton.current?.getBoundingClientRect().height ?? 0),
       dragging: false,
       samples: [{ y: event.clientY, time: event.timeStamp }],
     };
@@ -142,7 +138,7 @@ export function SlidingUpPanel({
         }
         drag.samples.push({ y: move.clientY, time: move.timeStamp });
         position.current = dragPosition(drag.startPosition, dy, drag.travel);
-        node.style.transform = place(position.current);
+        node.style.setProperty('--panel-position', String(position.current));
       },
       end(end, cancelled) {
         stroke.current = null;
@@ -165,16 +161,15 @@ export function SlidingUpPanel({
         data-testid="sliding-up-panel"
         data-open={open}
         className="sliding-up-panel"
-        style={{ height: openHeight, '--panel-closed': place(0) } as CSSProperties}
       >
-        <div className="sliding-up-panel-content" style={{ height: openHeight }}>
+        <div ref={content} className="sliding-up-panel-content">
           <button
+            ref={handleButton}
             type="button"
             className={controlClass.handle}
             aria-label={handleLabel}
             aria-expanded={open}
             onClick={toggle}
-            style={{ height: closedHeight }}
           >
             {handle}
           </button>
@@ -188,10 +183,9 @@ export function SlidingUpPanel({
         className="sliding-up-panel-reach"
         data-testid="panel-handle-reach"
         aria-hidden="true"
+        data-open={open}
         onClick={toggle}
         {...dragHandlers}
-        // Only while closed: above the open panel it would lie over the card and its play control.
-        style={{ bottom: closedHeight, height: open ? 0 : handleReach }}
       />
     </>
   );

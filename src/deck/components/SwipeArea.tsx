@@ -2,7 +2,6 @@ import {
   useEffect,
   useRef,
   useState,
-  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
@@ -37,14 +36,14 @@ export function SwipeArea({
   onNext,
   onPrevious,
   feedback,
-  style,
+  className,
   children,
 }: {
   onNext: () => void;
   onPrevious: () => void;
   /** The card's side of the swipe, reached once the card is drawn. */
   feedback?: RefObject<SwipeFeedback | null>;
-  style?: CSSProperties;
+  className?: string;
   children: ReactNode;
 }): ReactElement {
   const stroke = useRef<(() => void) | null>(null);
@@ -84,7 +83,7 @@ export function SwipeArea({
       data-testid="swipe-area"
       onPointerDown={onPointerDown}
       onClickCapture={clickGuard.onClickCapture}
-      style={{ ...style, touchAction: 'pan-y pinch-zoom' }}
+      className={className ? `swipe-area ${className}` : 'swipe-area'}
     >
       {children}
     </div>

@@ -11,20 +11,14 @@ export function ArrowBackIcon(): ReactElement {
   );
 }
 
-export function PlayCircleFilledIcon({
-  size,
-  color,
-}: {
-  size: number;
-  color: string;
-}): ReactElement {
+/** `className` sets its size (font-size) and colour. */
+export function PlayCircleFilledIcon({ className }: { className: string }): ReactElement {
   return (
     <svg
-      className="svg-icon"
+      className={`svg-icon ${className}`}
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"
-      style={{ fontSize: size, color }}
     >
       <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 14.5v-9l6 4.5-6 4.5z" />
     </svg>

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   FLING_VELOCITY,
   dragPosition,
-  panelHeight,
   releaseVelocity,
   settleCurve,
   settlePanel,
@@ -77,16 +76,7 @@ describe('settleCurve', () => {
 });
 
 describe('panel heights', () => {
-  const portrait = { closedHeight: 25.32, openHeight: 109.72 };
   const landscape = { closedHeight: 11.7, openHeight: 50.7 };
-
-  it.each([
-    [0, portrait, 25.32],
-    [1, portrait, 109.72],
-    [0.5, landscape, 31.2],
-  ])('at position %d draws the heights given', (position, heights, expected) => {
-    expect(panelHeight(position, heights)).toBeCloseTo(expected, 6);
-  });
 
   it.each([
     ['half the travel up from closed', 0, -19.5, 0.5],

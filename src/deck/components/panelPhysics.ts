@@ -12,17 +12,12 @@ export const SETTLE_EASING = 'cubic-bezier(0.33333, 1, 0.66667, 1)';
 /** How far a press may move, in px, before it becomes a drag instead of a click. */
 export const DRAG_SLOP = 6;
 
-export interface PanelHeights {
-  readonly closedHeight: number;
-  readonly openHeight: number;
-}
-
 /**
- * How far below its open place the panel sits at `position` (0 closed, 1 open), in % of its
- * own height, which is the open height: closed, only the handle strip stays in sight.
+ * The panel's transform at `position` (0 closed, 1 open), from the heights the stylesheet
+ * gives the screen now: it sits that much of its travel below its open place.
  */
-export const panelOffset = (position: number, { closedHeight, openHeight }: PanelHeights): number =>
-  ((1 - position) * (openHeight - closedHeight) * 100) / openHeight;
+export const panelTransform = (position: number): string =>
+  `translateY(calc(${1 - position} * (var(--panel-open) - var(--panel-closed))))`;
 
 /**
  * The position under a finger that has moved `dy` px down since it pressed at `startPosition`,
