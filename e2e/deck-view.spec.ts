@@ -311,6 +311,16 @@ test.describe('card flip', () => {
     await expect(page.getByRole('button', { name: 'Play pronunciation' })).toBeVisible();
   });
 
+  test('a double click turns it over and back, coming to rest front up', async ({ page }) => {
+    await openDeck(page, '/1');
+    await page.getByRole('button', { name: 'Turn card over' }).click({ clickCount: 2 });
+    await motionEnded(page);
+    await expect(page.getByTestId('card-front')).toBeVisible();
+    await expect(page.getByTestId('card-back')).toBeHidden();
+    const front = await box(page.getByTestId('card-front'));
+    near(front.width, (await box(page.getByTestId('card-box'))).width, 'the front, flat');
+  });
+
   test('tapping the card turns nothing over', async ({ page }) => {
     await openDeck(page, '/1');
     await page.getByTestId('card-front').click({ position: { x: 20, y: 20 } });

@@ -68,7 +68,7 @@ export function FlipCard({
         setBackUp(target === 1);
         if (prefersReducedMotion()) return; // the other face is simply up
         // A toggle during a turn reverses it from where it is.
-        if (turn.current.length > 0) for (const animation of turn.current) animation.reverse();
+        if (turn.current.length > 0) for (const animation of turn.current) turnBack(animation);
         else {
           startTurn();
           // Back to front: the same motion from its end, backwards.
@@ -104,6 +104,17 @@ export function FlipCard({
       </div>
     </div>
   );
+}
+
+/**
+ * Runs a turn backwards from where it is now, at once: the playback rate, set outright, keeps
+ * the current time, even of a turn that the browser has not started yet.
+ */
+function turnBack(animation: Animation): void {
+  const time = animation.currentTime;
+  animation.playbackRate = -animation.playbackRate;
+  animation.currentTime = time;
+  animation.play();
 }
 
 /** A card removed in mid-turn cancels its turn: nothing is left to do. */
