@@ -43,7 +43,8 @@ function useShutOff(layer: RefObject<HTMLElement | null>, top: boolean): boolean
  */
 function leaveAsCopy(layer: HTMLElement): void {
   const copy = layer.cloneNode(true) as HTMLElement;
-  copy.classList.replace('layer-entering', 'layer-leaving') || copy.classList.add('layer-leaving');
+  copy.classList.remove('layer-entering');
+  copy.classList.add('layer-leaving');
   copy.inert = true;
   copy.setAttribute('aria-hidden', 'true');
   for (const marked of copy.querySelectorAll('[data-testid], [id]')) {

@@ -8,6 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import { prefersReducedMotion } from '../../platform/reducedMotion';
 import {
@@ -39,8 +40,6 @@ interface Views {
   readonly list: readonly View[];
   readonly shownKey: number;
   readonly nextId: number;
-  /** The card change that a swipe made, while its views are in flight. */
-  readonly flung?: Fling & { readonly viewId: number };
 }
 
 /**
@@ -49,7 +48,7 @@ interface Views {
  * pass, which shows card 1 in place under the old key; a later change back to the key's own
  * card is a card change all the same, although the key's value is equal.
  */
-function viewsFor(views: Views, key: number, shows: number, fling: Fling | null): Views {
+function viewsFor(views: Views, key: number, shows: number): Views {
   const current = views.list[views.list.length - 1];
   const changed =
     key !== views.shownKey || (current && current.shows !== current.key && shows === key);
@@ -64,7 +63,6 @@ function viewsFor(views: Views, key: number, shows: number, fling: Fling | null)
     ],
     shownKey: key,
     nextId: views.nextId + 1,
-    flung: fling && current ? { ...fling, viewId: current.id } : undefined,
   };
 }
 
@@ -106,9 +104,8 @@ export function AnimatedSwitcher({
     shownKey: childKey,
     nextId: 1,
   }));
-  const pendingFling = useRef<Fling | null>(null);
   // Adjusting state while rendering: the new view exists from this very render on.
-  const views = viewsFor(stored, childKey, shows, pendingFling.current);
+  const views = viewsFor(stored, childKey, shows);
   if (views !== stored) setStored(views);
 
   const nodes = useRef(new Map<number, ViewNodes>());
@@ -117,14 +114,16 @@ export function AnimatedSwitcher({
   const dragged = useRef(0);
   const seen = useRef(new Set<number>());
   const latest = useRef(views);
-  latest.current = views;
+  /** A swipe let go, until the card change it asks for comes. */
+  const pendingFling = useRef<Fling | null>(null);
+  /** The card change that a swipe made, while its views are in flight. */
+  const flung = useRef<(Fling & { readonly viewId: number }) | null>(null);
 
   const remove = useCallback((id: number) => {
     motions.current.delete(id);
     setStored((current) => ({
       ...current,
       list: current.list.filter((view) => view.id !== id),
-      flung: current.flung?.viewId === id ? undefined : current.flung,
     }));
   }, []);
 
@@ -154,17 +153,28 @@ export function AnimatedSwitcher({
   );
 
   useLayoutEffect(() => {
+    latest.current = views;
     const reducedMotion = prefersReducedMotion();
-    const { flung, list } = views;
-    // A swipe's slide goes the finger's way; the buttons' slide goes the deck's way.
-    const forwardOnScreen = flung ? flung.side > 0 : forward;
-    if (pendingFling.current && flung) {
+    const { list } = views;
+    const entered = list.find(
+      (view) => !view.leaving && view.id !== 0 && !seen.current.has(view.id),
+    );
+    if (entered) {
+      // A card change: made by the swipe let go just before, or by a button or a key.
+      const before = list.filter((view) => view.leaving).at(-1);
+      const fling = pendingFling.current;
       pendingFling.current = null;
-      dragged.current = 0;
+      flung.current = fling && before ? { ...fling, viewId: before.id } : null;
       // The flung card goes on from where the finger left it, on its outer box.
-      const inner = nodes.current.get(flung.viewId)?.inner;
-      if (inner) inner.style.transform = '';
+      const inner = before && nodes.current.get(before.id)?.inner;
+      if (fling && inner) inner.style.transform = '';
+      if (fling) dragged.current = 0;
     }
+    if (flung.current && !list.some((view) => view.id === flung.current!.viewId))
+      flung.current = null;
+    const swipe = flung.current;
+    // A swipe's slide goes the finger's way; the buttons' slide goes the deck's way.
+    const forwardOnScreen = swipe ? swipe.side > 0 : forward;
     for (const [id, motion] of motions.current)
       if (!list.some((view) => view.id === id)) {
         motion.animation.cancel();
@@ -175,12 +185,12 @@ export function AnimatedSwitcher({
       if (!node) continue;
       const motion = motions.current.get(view.id);
       if (motion?.look === FLUNG) continue;
-      if (view.id === flung?.viewId && view.leaving && !reducedMotion) {
+      if (view.id === swipe?.viewId && view.leaving && !reducedMotion) {
         motion?.animation.cancel();
         startMotion(
           view.id,
           node,
-          flingKeyframes(flung.dx, flung.side),
+          flingKeyframes(swipe.dx, swipe.side),
           { duration: FLING_MS, easing: EASE_OUT_QUART },
           FLUNG,
         );
@@ -251,7 +261,7 @@ export function AnimatedSwitcher({
   return (
     <div className="animated-switcher">
       {views.list.map((view) => (
-        <ViewBox key={view.id} id={view.id} nodes={nodes.current}>
+        <ViewBox key={view.id} id={view.id} nodes={nodes}>
           {renderChild(view.shows, !view.leaving)}
         </ViewBox>
       ))}
@@ -279,15 +289,16 @@ function ViewBox({
   children,
 }: {
   id: number;
-  nodes: Map<number, ViewNodes>;
+  nodes: RefObject<Map<number, ViewNodes>>;
   children: ReactNode;
 }): ReactElement {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   // Before the switcher's own layout effect, which starts the motion of a new view.
   useLayoutEffect(() => {
-    nodes.set(id, { outer: outer.current!, inner: inner.current! });
-    return () => void nodes.delete(id);
+    const all = nodes.current;
+    all.set(id, { outer: outer.current!, inner: inner.current! });
+    return () => void all.delete(id);
   }, [id, nodes]);
   return (
     <div ref={outer} className="animated-switcher-view">
