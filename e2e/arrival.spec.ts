@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/guard';
+import { sampleFrames, screenOfAddress, screensFromFirstPaint } from './support/frames.mjs';
 import { untilControlled } from './support/serviceWorker';
 
 /**
@@ -9,56 +10,12 @@ import { untilControlled } from './support/serviceWorker';
  * worker's cache.
  */
 
-interface Sample {
-  readonly t: number;
-  readonly screen: string;
-}
-
-declare global {
-  interface Window {
-    frameSamples: Sample[];
-  }
-}
-
-/** Records what each frame is about to show: the screen of the top page, or "empty". */
-function sampleFrames(): void {
-  window.frameSamples = [];
-  const screenShown = () => {
-    const layers = document.querySelectorAll('#root > .layer');
-    const top = layers[layers.length - 1];
-    const counter = top?.querySelector('[data-testid="counter"]')?.textContent;
-    if (counter) return `deck ${top!.querySelector('h1')?.textContent} ${counter}`;
-    if (top?.querySelectorAll('nav .list-tile').length === 30) return 'list';
-    return 'empty';
-  };
-  const frame = (t: number) => {
-    window.frameSamples.push({ t, screen: screenShown() });
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-const addresses: [string, string][] = [
-  ['/', 'list'],
-  ['/1', 'deck Chapter 4 1/26'],
-  ['/30', 'deck Chapter 36 1/9'],
-];
-
 /** The screens of the frames from the first paint on, once the page has loaded and rested. */
 async function framesFromFirstPaint(page: Page, path: string): Promise<string[]> {
   await page.goto(path);
   await page.waitForLoadState('load');
   await page.waitForTimeout(1000);
-  return page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
-    const samples = window.frameSamples;
-    // The frame drawn at the first paint is the last one sampled before it.
-    const first = Math.max(
-      0,
-      samples.findLastIndex((sample) => sample.t <= paint),
-    );
-    return samples.slice(first).map((sample) => sample.screen);
-  });
+  return page.evaluate(screensFromFirstPaint);
 }
 
 function expectOnly(screens: string[], expected: string): void {
@@ -74,7 +31,7 @@ async function slowedDown(context: BrowserContext, page: Page): Promise<void> {
 
 test.describe('cold', () => {
   test.use({ serviceWorkers: 'block' });
-  for (const [path, expected] of addresses) {
+  for (const [path, expected] of screenOfAddress) {
     test(`${path} shows "${expected}" in every frame from the first paint`, async ({
       context,
       page,
@@ -96,11 +53,50 @@ test.describe('from the worker’s cache, offline', () => {
     await untilControlled(page);
     await context.setOffline(true);
     await context.addInitScript(sampleFrames);
-    for (const [path, expected] of addresses) {
+    for (const [path, expected] of screenOfAddress) {
       const visit = await context.newPage();
       await slowedDown(context, visit);
       expectOnly(await framesFromFirstPaint(visit, path), expected);
       await visit.close();
     }
   });
+});
+
+/** The pixels of a screenshot, decoded: two encodings of one picture compare equal. */
+async function pixels(png: Buffer): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  return sharp(png).ensureAlpha().raw().toBuffer();
+}
+
+test.describe('the page drawn ahead looks as the app does', () => {
+  test.use({ serviceWorkers: 'block' });
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ])
+    for (const path of ['/', '/1'])
+      test(`${path} at ${viewport.width}×${viewport.height}, before any script and once it has run`, async ({
+        browser,
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await page.goto(path);
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(() => document.fonts.ready);
+        const hydrated = await pixels(await page.screenshot());
+        const bare = await browser.newContext({
+          viewport,
+          javaScriptEnabled: false,
+          serviceWorkers: 'block',
+        });
+        try {
+          const ahead = await bare.newPage();
+          await ahead.goto(path);
+          await ahead.waitForLoadState('networkidle');
+          await ahead.evaluate(() => document.fonts.ready);
+          expect((await pixels(await ahead.screenshot())).equals(hydrated)).toBe(true);
+        } finally {
+          await bare.close();
+        }
+      });
 });

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appElement } from './app/appElement';
 import { preloadDeck } from './app/deckCode';
@@ -36,7 +37,12 @@ export async function main(): Promise<void> {
   // draws afresh, the deck's place offering to try again.
   const drawnAhead = container.hasChildNodes() && (route === '/' || (await preloadDeck()));
   if (drawnAhead) {
-    hydrateRoot(container, appElement(route));
+    // As a transition, hydration yields to the browser every few milliseconds instead of
+    // holding the main thread in one long task; meanwhile the entries work as the links
+    // they are drawn as.
+    startTransition(() => {
+      hydrateRoot(container, appElement(route));
+    });
     return;
   }
   container.replaceChildren();

@@ -15,6 +15,9 @@ export const greekText = '[data-testid="card-front"] [lang="grc"]';
 
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
+/** A chapter entry on the list by its label, whether a link or a button. */
+export const entry = (page, label) => page.getByText(label, { exact: true });
+
 /**
  * Waits until the page's chapter entries are buttons that can be tapped. The wait is the
  * page's own promise, awaited straight over DevTools: a wait of the driver's would first

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolveFile } from '../serve.mjs';
+import { arrivalRows } from './arrival.mjs';
 import { openPhonePage } from './browser.mjs';
 import { entriesTappable, watchEntries } from './app.mjs';
 import { format, row } from './report.mjs';
@@ -67,8 +68,9 @@ export async function coldLoad(browser, url, root) {
   }
 }
 
-export const FCP_TARGET_RATIO = 1.5;
-export const JS_TARGET_BYTES = 130 * 1024;
+export const FCP_TARGET_RATIO = 1.25;
+/** No larger than before the pages were drawn ahead. */
+export const JS_TARGET_BYTES = 86.5 * 1024;
 export const BUTTONS_TARGET_RATIO = 3;
 
 /**
@@ -107,7 +109,7 @@ export async function coldStartSection({ browser, servers, runs }) {
       ratio(tappable.ratio),
     ),
     row(
-      'Cold start: 30 entries as in-page buttons',
+      'Cold start: 30 entries handled in the page (buttons, or links hydrated)',
       ms(buttons.app),
       ms(buttons.bare),
       ratio(buttons.ratio),
@@ -127,7 +129,11 @@ export async function coldStartSection({ browser, servers, runs }) {
     row('First load: JS + CSS + fonts, gzip', kb(firstLoad(appBytes)), kb(firstLoad(bareBytes))),
     row('First load: HTML, gzip', kb(appBytes.html), kb(bareBytes.html)),
   ];
+  const arrival = await arrivalRows({ browser, servers, runs });
+  rows.push(...arrival.rows);
   const details = [
+    ...arrival.details,
+    '',
     'Files fetched by a first load of "/" (gzip -9 of the served file):',
     '',
     ...appBytes.files.map((f) => `- ${f.kind.padEnd(5)} ${kb(f.size).padStart(9)}  ${f.path}`),

@@ -2,6 +2,7 @@ import { PHONE, openPhonePage } from './browser.mjs';
 import {
   button,
   entriesTappable,
+  entry,
   firstEntry,
   greekText,
   openDeckDirectly,
@@ -14,11 +15,50 @@ import { frameSummary, intervals, median, medianRatio, pairsInTurn } from './sta
 
 const { ms, ratio } = format;
 
-/** Taps the entry and times it to the frame that draws the deck's first card. */
+/**
+ * Taps the entry and times it to the frame that draws the deck's first card: in the page, or,
+ * when the tap followed the entry's link before the script had taken it over, at the first
+ * paint of the deck's own page. Both ends are on the clock of the page tapped.
+ */
 async function tapToCard(page) {
-  const drawn = page.evaluate((selector) => window.__bench.whenDrawn(selector), greekText);
-  const pressedAt = await press(page, button(page, firstEntry));
-  return (await drawn).now - pressedAt;
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const drawn = page
+    .evaluate((selector) => window.__bench.whenDrawn(selector), greekText)
+    .catch(() => undefined);
+  const pressedAt = await press(page, entry(page, firstEntry));
+  await page.locator(greekText).waitFor();
+  const inPage = await drawn;
+  if (inPage) return inPage.now - pressedAt;
+  const arrived = await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    return performance.timeOrigin + paint;
+  });
+  return arrived - origin - pressedAt;
+}
+
+/** How long after the list is first drawn an early tap comes. */
+export const EARLY_TAP_MS = 300;
+
+/**
+ * A tap on the list EARLY_TAP_MS after the first frame that draws its entries, on the app or
+ * on the bare list (whose deck script comes in once the list is there).
+ */
+async function earlyDeckOpen(browser, url, bare) {
+  const session = await openPhonePage(browser, { watchEntries });
+  try {
+    const { page } = session;
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawn = await page.evaluate(() => window.__bench.whenDrawn('nav'));
+    if (bare) await page.addScriptTag({ url: '/deck.js', type: 'module' });
+    await page.evaluate(
+      (at) => new Promise((resolve) => setTimeout(resolve, at - performance.now())),
+      drawn.t + EARLY_TAP_MS,
+    );
+    return await tapToCard(page);
+  } finally {
+    await session.close();
+  }
 }
 
 /**
@@ -117,7 +157,7 @@ export async function openDeckPage(browser, appUrl, options) {
 
 export const FRAME_TARGET_MS = 25;
 
-export const DECK_OPEN_TARGET_RATIO = 3;
+export const DECK_OPEN_TARGET_RATIO = 2;
 
 /** Measure 3: `runs` opens of the app's deck beside as many of the floor, in alternating order. */
 export async function deckOpenSection({ browser, servers, runs }) {
@@ -128,10 +168,24 @@ export async function deckOpenSection({ browser, servers, runs }) {
   );
   const first = medianRatio(pairs.map(([app, bare]) => [app.first, bare]));
   const floor = ms(median(pairs.map(([, bare]) => bare)));
+  const early = await pairsInTurn(
+    runs,
+    () => earlyDeckOpen(browser, servers.appUrl + '/', false),
+    () => earlyDeckOpen(browser, servers.bareUrl + '/list.html', true),
+  );
+  const earlyRatio = medianRatio(early);
   return {
     rows: [
       row(
-        `Deck open: tap on "${firstEntry}" to its first card`,
+        `Deck open: tap on "${firstEntry}" ${EARLY_TAP_MS} ms after the list is drawn`,
+        ms(median(early.map(([app]) => app))),
+        ms(median(early.map(([, bare]) => bare))),
+        ratio(earlyRatio),
+        `≤ ${DECK_OPEN_TARGET_RATIO}× floor`,
+        earlyRatio <= DECK_OPEN_TARGET_RATIO,
+      ),
+      row(
+        `Deck open: tap on "${firstEntry}" on an idle page, to its first card`,
         ms(median(pairs.map(([app]) => app.first))),
         floor,
         ratio(first),
@@ -150,6 +204,7 @@ export async function deckOpenSection({ browser, servers, runs }) {
       `- first open: ${pairs.map(([app]) => app.first.toFixed(0)).join(' ')}`,
       `- once open before: ${pairs.map(([app]) => app.again.toFixed(0)).join(' ')}`,
       `- floor: ${pairs.map(([, bare]) => bare.toFixed(0)).join(' ')}`,
+      `- ${EARLY_TAP_MS} ms after the list is drawn: ${early.map(([app]) => app.toFixed(0)).join(' ')} (floor: ${early.map(([, bare]) => bare.toFixed(0)).join(' ')})`,
     ],
   };
 }

@@ -1,9 +1,9 @@
 /** The targets of a mobile first visit; `deck` tells a deck from the home screen. */
 export const lighthouseTargets = (deck) => ({
-  performance: 95,
-  lcp: 2500,
-  tbt: 200,
-  cls: 0.02,
+  performance: 98,
+  lcp: 2000,
+  tbt: 100,
+  cls: 0,
   accessibility: deck ? 96 : 100,
   bestPractices: 100,
 });

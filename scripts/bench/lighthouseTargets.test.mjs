@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { lighthouseMisses, lighthouseTargets } from './lighthouseTargets.mjs';
 
 const good = {
-  performance: 95,
-  lcp: 2500,
-  tbt: 200,
-  cls: 0.02,
+  performance: 98,
+  lcp: 2000,
+  tbt: 100,
+  cls: 0,
   accessibility: 100,
   bestPractices: 100,
 };
@@ -13,9 +13,9 @@ const good = {
 describe('Lighthouse targets', () => {
   it.each([
     ['a page at every limit', {}, false, []],
-    ['a score under 95', { performance: 94 }, false, ['performance']],
-    ['a late largest paint', { lcp: 2501 }, true, ['LCP']],
-    ['long blocking and a shift', { tbt: 201, cls: 0.03 }, true, ['TBT', 'CLS']],
+    ['a score under 98', { performance: 97 }, false, ['performance']],
+    ['a late largest paint', { lcp: 2001 }, true, ['LCP']],
+    ['long blocking and a shift', { tbt: 101, cls: 0.001 }, true, ['TBT', 'CLS']],
     ['accessibility 96 on the home screen', { accessibility: 96 }, false, ['accessibility']],
     ['accessibility 96 on a deck', { accessibility: 96 }, true, []],
     ['accessibility 95 on a deck', { accessibility: 95 }, true, ['accessibility']],

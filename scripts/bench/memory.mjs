@@ -1,11 +1,11 @@
 import { openPhonePage } from './browser.mjs';
-import { button, entriesTappable, firstEntry, greekText, watchEntries } from './app.mjs';
+import { button, entriesTappable, entry, firstEntry, greekText, watchEntries } from './app.mjs';
 import { format, row } from './report.mjs';
 
 const { kb } = format;
 
 async function openAndClose(page) {
-  await button(page, firstEntry).tap();
+  await entry(page, firstEntry).tap();
   await page.evaluate((selector) => window.__bench.whenDrawn(selector), greekText);
   await button(page, 'Back').tap();
   await page.locator(greekText).waitFor({ state: 'detached' });

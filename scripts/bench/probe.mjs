@@ -65,9 +65,9 @@ export function installProbe({ watchEntries } = {}) {
     const pattern = new RegExp(watchEntries.pattern);
     const entries = (selector) =>
       [...document.querySelectorAll(selector)].filter((el) => pattern.test(el.textContent.trim()));
-    const ready = (selector) => {
+    const ready = (selector, usable = () => true) => {
       const found = entries(selector);
-      return found.length >= watchEntries.count && found.every(hittable);
+      return found.length >= watchEntries.count && found.every((e) => hittable(e) && usable(e));
     };
     const waiters = [];
     /** Resolves once the entries are buttons; fails after `timeout` ms. */
@@ -83,13 +83,19 @@ export function installProbe({ watchEntries } = {}) {
           resolve();
         });
       });
-    // A link works before any script runs, if only by loading a page; a button needs the
-    // page's own handler.
+    // A link works before any script runs, if only by loading a page; a button, or a link
+    // that React has taken over, is handled by the page's own script.
+    const handled = (element) =>
+      element.matches('button, [role="button"]') ||
+      Object.keys(element).some((key) => key.startsWith('__reactProps'));
     const check = () => {
       if (bench.entriesTappableAt === undefined && ready('a[href], button, [role="button"]')) {
         bench.entriesTappableAt = performance.now();
       }
-      if (bench.entriesButtonsAt === undefined && ready('button, [role="button"]')) {
+      if (
+        bench.entriesButtonsAt === undefined &&
+        ready('a[href], button, [role="button"]', handled)
+      ) {
         bench.entriesButtonsAt = performance.now();
         for (const wake of waiters.splice(0)) wake();
       }

@@ -61,6 +61,18 @@ export async function soundSection({ browser, servers, runs }) {
   try {
     const results = [];
     for (let i = 0; i < runs; i++) results.push(await soundRun(deck, bare));
+    // The first press on each of `runs` decks opened by their address, beside the floor's.
+    const firsts = [];
+    for (let i = 0; i < runs; i++) {
+      const fresh = await openDeckPage(browser, servers.appUrl);
+      try {
+        const app = await pressToSound(fresh, button(fresh.page, 'Play pronunciation'));
+        firsts.push([app.ms, (await pressToSound(bare, bare.page.locator('#web-audio'))).ms]);
+      } finally {
+        await fresh.close();
+      }
+    }
+    const firstRatio = medianRatio(firsts);
     const via = [...new Set(results.map((r) => r.app.via))].join(', ');
     const figure = (name, appOf, floorOf) => {
       const times = medianRatio(results.map((r) => [appOf(r).ms, floorOf(r).ms]));
@@ -84,6 +96,14 @@ export async function soundSection({ browser, servers, runs }) {
           `Press to sound: a tap held ${HELD_TAP_MS} ms`,
           (r) => r.appHeld,
           (r) => r.webAudioHeld,
+        ),
+        row(
+          'Press to sound: the first press on a deck opened by its address',
+          ms(median(firsts.map(([app]) => app))),
+          `${ms(median(firsts.map(([, floor]) => floor)))} (Web Audio)`,
+          ratio(firstRatio),
+          `≤ ${SOUND_TARGET_RATIO}× Web Audio floor`,
+          firstRatio <= SOUND_TARGET_RATIO,
         ),
         row(
           'Press to sound: audio element floor',
