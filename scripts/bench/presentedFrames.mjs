@@ -1,0 +1,53 @@
+// Frames read from a Chromium trace: what the compositor presented, not what the page's main
+// thread got to see. A frame whose main thread was busy still reaches the screen when the
+// compositor runs its animations.
+
+/** The trace categories that hold the compositor's frame reports and the page's marks. */
+export const FRAME_TRACE_CATEGORIES = [
+  'cc',
+  'benchmark',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+];
+
+const PRESENTED = new Set(['STATE_PRESENTED_ALL', 'STATE_PRESENTED_PARTIAL']);
+
+/**
+ * When each frame of process `pid` reached the screen, in ms of the trace's clock, oldest
+ * first: the ends of its PipelineReporter spans whose frame was presented, one per time.
+ */
+export function presentedFrames(events, pid) {
+  const begun = new Map();
+  const times = new Set();
+  for (const event of events) {
+    if (event.name !== 'PipelineReporter' || event.pid !== pid) continue;
+    const key = event.id2?.local ?? event.id;
+    if (event.ph === 'b') begun.set(key, event);
+    else if (event.ph === 'e') {
+      const state = begun.get(key)?.args?.frame_reporter?.state;
+      begun.delete(key);
+      if (PRESENTED.has(state)) times.add(event.ts / 1000);
+    }
+  }
+  return [...times].sort((a, b) => a - b);
+}
+
+/** The trace's time, in ms, and process of the page's performance mark `name`. */
+export function markOf(events, name) {
+  const mark = events.find((event) => event.name === name && event.cat?.includes('user_timing'));
+  if (!mark) throw new Error(`no mark "${name}" in the trace`);
+  return { time: mark.ts / 1000, pid: mark.pid };
+}
+
+/**
+ * The gaps between presented frames over a motion of `ms` that a press at `pressedAt` (ms)
+ * started: from the first frame after the press, the first that can show the motion, to the
+ * first frame after the motion's end, so that a stall at either end counts.
+ */
+export function presentedGaps(frames, pressedAt, ms) {
+  const begin = frames.findIndex((t) => t >= pressedAt);
+  if (begin < 0) return [];
+  const after = frames.findIndex((t) => t > frames[begin] + ms);
+  const window = frames.slice(begin, after < 0 ? undefined : after + 1);
+  return window.slice(1).map((t, i) => t - window[i]);
+}
