@@ -1,5 +1,5 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
 import { startAppServer } from './appServer';
@@ -35,15 +35,23 @@ function findMiniBrowser(): string {
 const slimToolbar =
   '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; -gtk-icon-transform: scale(0.05); }';
 
-/** A copy of the build whose page, in every encoding served, loads the kit before anything else. */
+/**
+ * A copy of the build whose pages, every address's drawn ahead, in every encoding served, load
+ * the kit before anything else.
+ */
 function siteWithKit(dist: string, folder: string): string {
   const site = join(folder, 'site');
   cpSync(dist, site, { recursive: true });
-  const index = join(site, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const page = Buffer.from(html.replace('<head>', `<head><script src="${kitPath}"></script>`));
-  writeFileSync(index, page);
-  for (const { suffix, compress } of encodings) writeFileSync(index + suffix, compress(page));
+  const pages = readdirSync(site, { recursive: true, encoding: 'utf8' }).filter(
+    (path) => basename(path) === 'index.html',
+  );
+  for (const path of pages) {
+    const index = join(site, path);
+    const html = readFileSync(index, 'utf8');
+    const page = Buffer.from(html.replace('<head>', `<head><script src="${kitPath}"></script>`));
+    writeFileSync(index, page);
+    for (const { suffix, compress } of encodings) writeFileSync(index + suffix, compress(page));
+  }
   return site;
 }
 
