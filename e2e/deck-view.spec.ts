@@ -617,6 +617,26 @@ test.describe('texts', () => {
     await page.screenshot({ path: 'test-results/screens/deck-long-back.png' });
   });
 
+  test('a headword breaks only after the comma of a part, in balanced lines', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openDeck(page, '/1');
+    await page.getByRole('button', { name: 'Next card' }).click();
+    await motionEnded(page);
+    const greek = page.locator('[lang="grc"]');
+    await expect(greek).toHaveText('ἄγγελος, -ου, ὁ');
+    // The parts on each line, by the top of each part's box.
+    const lines = await greek.evaluate((element) => {
+      const byTop = new Map<number, string[]>();
+      for (const part of element.querySelectorAll('.headword-part')) {
+        const top = Math.round(part.getBoundingClientRect().top);
+        byTop.set(top, [...(byTop.get(top) ?? []), part.textContent!]);
+      }
+      return [...byTop.values()];
+    });
+    expect(lines).toEqual([['ἄγγελος,'], ['-ου,', 'ὁ']]);
+    await page.screenshot({ path: 'test-results/screens/deck-headword-320.png' });
+  });
+
   test('the Greek headword is drawn in the Alkaios font', async ({ page }) => {
     await openDeck(page, '/1');
     const greek = page.locator('[lang="grc"]');
