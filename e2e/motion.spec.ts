@@ -36,6 +36,18 @@ const motions = (page: Page) =>
       }),
   );
 
+test('a deck opened by its address is there at once, at rest: nothing moves as it comes alive', async ({
+  page,
+}) => {
+  await page.goto('/1');
+  await expect(button(page, 'Turn card over')).toBeVisible();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+  expect(await motions(page)).toEqual([]);
+  await expect(page.getByTestId('card-box')).toHaveCount(1);
+  await expect(page.getByTestId('card-front')).toBeVisible();
+  await expect(page.getByTestId('card-back')).toBeHidden();
+});
+
 test.describe('page transitions', () => {
   test('a deck comes up over the list and goes back down alike, opaque all the way', async ({
     page,

@@ -116,13 +116,26 @@ export const BUSY_AFTER_MS = 60;
 export const BUSY_MS = 100;
 
 /**
- * Marks the start and the end of a motion of `ms` in the trace around `act`, and waits for its
- * end and a little more, so that the frame after it is in the trace too.
+ * Runs `act`, which starts a motion of `ms`, and marks in the trace the moment the motion
+ * begins: the first change of the page after it (a card view added, a face or the panel
+ * restyled), which comes once the press has been handled. Waits for the motion's end and a
+ * little more, so that the frame after it is in the trace too.
  */
 async function marked(page, name, ms, act) {
-  await page.evaluate((mark) => performance.mark(`${mark} start`), name);
+  await page.evaluate((mark) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      performance.mark(`${mark} start`);
+    });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+  }, name);
   await act();
-  await page.waitForTimeout(ms + 200);
+  await page.waitForTimeout(ms + 300);
 }
 
 /**

@@ -40,12 +40,12 @@ export function markOf(events, name) {
 }
 
 /**
- * The gaps between presented frames over a motion of `ms` that a press at `pressedAt` (ms)
- * started: from the first frame after the press, the first that can show the motion, to the
- * first frame after the motion's end, so that a stall at either end counts.
+ * The gaps between presented frames over a motion of `ms` that began at `began` (ms): from the
+ * first frame after it, the first that can show the motion, to the first frame after the
+ * motion's end, so that a stall at either end counts.
  */
-export function presentedGaps(frames, pressedAt, ms) {
-  const begin = frames.findIndex((t) => t >= pressedAt);
+export function presentedGaps(frames, began, ms) {
+  const begin = frames.findIndex((t) => t >= began);
   if (begin < 0) return [];
   const after = frames.findIndex((t) => t > frames[begin] + ms);
   const window = frames.slice(begin, after < 0 ? undefined : after + 1);

@@ -37,11 +37,11 @@ describe('presentedFrames', () => {
 
 describe('presentedGaps', () => {
   it.each([
-    ['steady frames from the first after the press', [0, 16, 33, 50, 66, 83], 10, 40, [17, 17, 16]],
+    ['steady frames from the first after the start', [0, 16, 33, 50, 66, 83], 10, 40, [17, 17, 16]],
     ['a stall inside', [0, 16, 80, 96], 10, 70, [64, 16]],
     ['a stall across the end', [0, 16, 120], 5, 30, [104]],
-    ['no frame after the press', [0], 5, 30, []],
-  ])('%s', (_name, frames, pressedAt, ms, expected) => {
-    expect(presentedGaps(frames, pressedAt, ms)).toEqual(expected);
+    ['no frame after the start', [0], 5, 30, []],
+  ])('%s', (_name, frames, began, ms, expected) => {
+    expect(presentedGaps(frames, began, ms)).toEqual(expected);
   });
 });
