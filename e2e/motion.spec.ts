@@ -55,7 +55,21 @@ test.describe('page transitions', () => {
     await page.goto('/');
     await expect(page.getByRole('link', { name: 'Chapter 4 (Zandrel)' })).toBeVisible();
     const entry = page.getByRole('link', { name: 'Chapter 4 (Zandrel)' });
+    // The deck's code may come a moment after the tap: its motion is caught as it begins.
+    const caught = page.evaluate(
+      () =>
+        new Promise<void>((held) => {
+          const look = () => {
+            const moving = document.getAnimations();
+            if (moving.length === 0) return requestAnimationFrame(look);
+            for (const animation of moving) animation.pause();
+            held();
+          };
+          look();
+        }),
+    );
     await entry.click();
+    await caught;
     const opening = await motions(page);
     expect(opening).toEqual([
       expect.objectContaining({ name: 'page-in', properties: ['transform'], duration: 300 }),
@@ -63,10 +77,7 @@ test.describe('page transitions', () => {
     // Halfway: the deck's page is fully opaque wherever it lies, and it takes every touch on
     // the screen, the part above it too.
     await page.evaluate(() => {
-      for (const animation of document.getAnimations()) {
-        animation.pause();
-        animation.currentTime = 150;
-      }
+      for (const animation of document.getAnimations()) animation.currentTime = 150;
     });
     const halfway = await page.evaluate(() => {
       const deck = document.querySelector('.deck-screen')!;
