@@ -35,15 +35,23 @@ function findMiniBrowser(): string {
 const slimToolbar =
   '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; -gtk-icon-transform: scale(0.05); }';
 
-/** A copy of the build whose page, in every encoding served, loads the kit before anything else. */
+/**
+ * A copy of the build whose pages (the list's and each deck's), in every encoding served, load
+ * the kit before anything else.
+ */
 function siteWithKit(dist: string, folder: string): string {
   const site = join(folder, 'site');
   cpSync(dist, site, { recursive: true });
-  const index = join(site, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const page = Buffer.from(html.replace('<head>', `<head><script src="${kitPath}"></script>`));
-  writeFileSync(index, page);
-  for (const { suffix, compress } of encodings) writeFileSync(index + suffix, compress(page));
+  const pages = readdirSync(site, { recursive: true, encoding: 'utf8' }).filter(
+    (name) => name === 'index.html' || name.endsWith('/index.html'),
+  );
+  for (const name of pages) {
+    const index = join(site, name);
+    const html = readFileSync(index, 'utf8');
+    const page = Buffer.from(html.replace('<head>', `<head><script src="${kitPath}"></script>`));
+    writeFileSync(index, page);
+    for (const { suffix, compress } of encodings) writeFileSync(index + suffix, compress(page));
+  }
   return site;
 }
 
