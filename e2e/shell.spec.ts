@@ -76,7 +76,8 @@ for (const address of [
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${baseURL}${address}`);
     await expect(entries(page)).toHaveCount(30);
-    expect(new URL(page.url()).pathname).toBe('/');
+    // The list is drawn before the script runs; the script then sets the address.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);
   });
 }

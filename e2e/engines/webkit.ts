@@ -1,5 +1,5 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
 import { startAppServer } from './appServer';
@@ -36,17 +36,17 @@ const slimToolbar =
   '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; -gtk-icon-transform: scale(0.05); }';
 
 /**
- * A copy of the build whose pages, every address's drawn ahead, in every encoding served, load
+ * A copy of the build whose pages (the list's and each deck's), in every encoding served, load
  * the kit before anything else.
  */
 function siteWithKit(dist: string, folder: string): string {
   const site = join(folder, 'site');
   cpSync(dist, site, { recursive: true });
   const pages = readdirSync(site, { recursive: true, encoding: 'utf8' }).filter(
-    (path) => basename(path) === 'index.html',
+    (name) => name === 'index.html' || name.endsWith('/index.html'),
   );
-  for (const path of pages) {
-    const index = join(site, path);
+  for (const name of pages) {
+    const index = join(site, name);
     const html = readFileSync(index, 'utf8');
     const page = Buffer.from(html.replace('<head>', `<head><script src="${kitPath}"></script>`));
     writeFileSync(index, page);
