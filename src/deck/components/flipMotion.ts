@@ -2,8 +2,7 @@
 export const FLIP_MS = 250;
 
 // The camera distance makes the edges visibly swing towards and away from the viewer.
-export const turnTransform = (degrees: number): string =>
-  `perspective(1000px) rotateY(${degrees}deg)`;
+const turnTransform = (degrees: number): string => `perspective(1000px) rotateY(${degrees}deg)`;
 
 /**
  * The turn from front to back over its linear time 0..1; played backwards it turns the back
