@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { act } from 'react';
-import { hydrateRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hydrateRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appElement } from './app/appElement';
 import { chapterList } from './app/chapters';
 import { brown, theme } from './app/theme';
@@ -60,9 +60,11 @@ describe('the pages drawn ahead', () => {
     const errors = vi.spyOn(console, 'error');
     const recovered = vi.fn();
     window.history.replaceState(null, '', route);
+    let app: Root | undefined;
     await act(async () => {
-      hydrateRoot(root, appElement(route), { onRecoverableError: recovered });
+      app = hydrateRoot(root, appElement(route), { onRecoverableError: recovered });
     });
+    onTestFinished(() => act(() => app?.unmount()));
     expect(recovered).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     expect(root.querySelectorAll('.layer')).toHaveLength(route === '/' ? 1 : 2);
