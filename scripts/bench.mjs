@@ -145,7 +145,8 @@ ${lighthouseTable ?? 'Not measured.'}
   (250 ms), the panel's opening (its handle, 200 ms), and a slide during which a 100 ms task
   holds the page's main thread from 60 ms in. The frames are those the compositor presented
   (the PipelineReporter spans of a Chromium trace), from the first after the motion began (the
-  page's first change after the press) to the first after its end; pooled over the runs. The floor is a box of the card's size slid by
+  page's first change after the press) to its end, a frame missing over the end included;
+  pooled over the runs. The floor is a box of the card's size slid by
   a Web Animations transform for 300 ms on the same page.
 - **Press to sound**: from the pointerdown to the call of \`AudioBufferSourceNode.start\` (or an
   audio element's \`playing\` event), after the deck had time to preload its recordings. The

@@ -10,6 +10,8 @@ export const FRAME_TRACE_CATEGORIES = [
   'blink.user_timing',
 ];
 
+import { FRAME_MS } from './stats.mjs';
+
 const PRESENTED = new Set(['STATE_PRESENTED_ALL', 'STATE_PRESENTED_PARTIAL']);
 
 /**
@@ -41,13 +43,19 @@ export function markOf(events, name) {
 
 /**
  * The gaps between presented frames over a motion of `ms` that began at `began` (ms): from the
- * first frame after it, the first that can show the motion, to the first frame after the
- * motion's end, so that a stall at either end counts.
+ * first frame after it, the first that can show the motion, to the motion's end. A frame that
+ * should have come before the end and did not counts as a gap to the end; the idle screen after
+ * the motion, which presents nothing new, does not count.
  */
 export function presentedGaps(frames, began, ms) {
-  const begin = frames.findIndex((t) => t >= began);
-  if (begin < 0) return [];
-  const after = frames.findIndex((t) => t > frames[begin] + ms);
-  const window = frames.slice(begin, after < 0 ? undefined : after + 1);
-  return window.slice(1).map((t, i) => t - window[i]);
+  const end = began + ms;
+  const window = frames.filter((t) => t >= began && t <= end);
+  if (window.length === 0) return [];
+  const gaps = window.slice(1).map((t, i) => t - window[i]);
+  // Over the end, up to the next frame, but no longer than one frame past the end: after it the
+  // screen has nothing new to present.
+  const last = window.at(-1);
+  const next = frames.find((t) => t > end) ?? Infinity;
+  if (last < end) gaps.push(Math.min(next, end + FRAME_MS) - last);
+  return gaps;
 }

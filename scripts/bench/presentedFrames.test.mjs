@@ -37,11 +37,20 @@ describe('presentedFrames', () => {
 
 describe('presentedGaps', () => {
   it.each([
-    ['steady frames from the first after the start', [0, 16, 33, 50, 66, 83], 10, 40, [17, 17, 16]],
-    ['a stall inside', [0, 16, 80, 96], 10, 70, [64, 16]],
-    ['a stall across the end', [0, 16, 120], 5, 30, [104]],
+    [
+      'steady frames from the first after the start',
+      [0, 16, 33, 50, 66, 83],
+      10,
+      60,
+      [17, 17, 16, 17],
+    ],
+    ['a stall inside', [0, 16, 80, 96], 10, 90, [64, 16, 20.7]],
+    ['a stall across the end', [0, 16, 120], 5, 30, [35.7]],
+    ['the idle screen after the end', [0, 16, 32, 500], 0, 32, [16, 16]],
     ['no frame after the start', [0], 5, 30, []],
   ])('%s', (_name, frames, began, ms, expected) => {
-    expect(presentedGaps(frames, began, ms)).toEqual(expected);
+    const gaps = presentedGaps(frames, began, ms);
+    expect(gaps).toHaveLength(expected.length);
+    gaps.forEach((gap, i) => expect(gap).toBeCloseTo(expected[i], 1));
   });
 });
