@@ -94,7 +94,8 @@ const prerenderedPages: Plugin = {
         ...headwordFontFaces.map(
           (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`,
         ),
-        '<link rel="preload" as="image" href="/assets/img/bg.jpg">',
+        '<link rel="preload" as="image" href="/assets/img/bg.jpg" media="(orientation: portrait)">',
+        '<link rel="preload" as="image" href="/assets/img/bg-wide.jpg" media="(orientation: landscape)">',
       ].join('');
       await withServerRenderer(async ({ pageRoutes, renderPage }) => {
         for (const route of pageRoutes) {

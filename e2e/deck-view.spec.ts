@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { motionEnded, seekThrough } from './support/motion';
 
 // Motion is measured from real animation frames: no fake clock in this file.
 
@@ -36,74 +37,110 @@ async function box(locator: Locator): Promise<Box> {
   });
 }
 
+/**
+ * Where the motions stood as the script drew them by hand, sampled at fixed times: the slide's
+ * shift of each view in its own widths (next's direction), the turn's angles of the two faces
+ * (±90 edge-on; beyond it a face is out of sight), and the panel's settle, 0 to 1.
+ */
+const slideCurve = [
+  [0, -2, 0],
+  [30, -2, 0.0062],
+  [60, -2, 0.0295],
+  [75, -1.466, 0.0503],
+  [90, -1.0865, 0.0793],
+  [120, -0.6035, 0.1709],
+  [150, -0.33, 0.33],
+  [180, -0.1709, 0.6035],
+  [210, -0.0793, 1.0865],
+  [240, -0.0295, 2],
+  [270, -0.0062, 2],
+  [300, 0, 2],
+] as const;
+const turnCurve = [
+  [0, 0, -90],
+  [25, 5.6054, -90],
+  [50, 19.3375, -90],
+  [75, 38.6208, -90],
+  [100, 62.2471, -90],
+  [124, 88.7799, -90],
+  [126, 90, -88.7799],
+  [150, 90, -62.2471],
+  [175, 90, -38.6208],
+  [200, 90, -19.3375],
+  [225, 90, -5.6054],
+  [250, 90, 0],
+] as const;
+const settleCurve = [
+  [0, 0],
+  [20, 0.271],
+  [50, 0.5781],
+  [80, 0.784],
+  [100, 0.875],
+  [140, 0.973],
+  [200, 1],
+] as const;
+
 interface Frame {
-  /** ms since the button was pressed */
+  /** ms since the press */
   t: number;
-  cards: { card: number; left: number; right: number }[];
-  faces: { face: string; width: number; visible: boolean }[];
+  cards: { card: number; left: number }[];
 }
 
-/**
- * Presses the button named `name` and records, at every animation frame for `duration` ms,
- * where each card view is and how wide each face of the current card looks. Times count from
- * the press, or with `fromNewView` from the moment a new card view enters the page (the slide's
- * clock starts when the view is committed, a render after the press).
- */
-async function recordFrames(
-  page: Page,
-  name: string,
-  duration: number,
-  fromNewView = false,
-): Promise<Frame[]> {
-  const button = page.getByRole('button', { name });
-  return button.evaluate(
-    (element, { ms, waitForView }) =>
+/** Presses `name` and reads where each card view is at every animation frame for `ms`. */
+async function recordFrames(page: Page, name: string, ms: number): Promise<Frame[]> {
+  return page.getByRole('button', { name }).evaluate(
+    (element, duration) =>
       new Promise<Frame[]>((done) => {
         const frames: Frame[] = [];
-        let start = performance.now();
-        const observer = new MutationObserver(() => {
-          start = performance.now();
-          observer.disconnect();
-        });
-        if (waitForView)
-          observer.observe(
-            document.querySelector('[data-testid="card-box"]')!.parentElement!.parentElement!,
-            { childList: true },
-          );
-        // The time is taken in the frame callback, the boxes once every frame callback has
-        // run, whatever order they ran in: they are what this frame draws.
-        const sample = () => {
-          const t = performance.now() - start;
-          setTimeout(() => {
-            const boxes = [...document.querySelectorAll<HTMLElement>('[data-testid="card-box"]')];
-            frames.push({
-              t,
-              cards: boxes.map((card) => {
-                const { left, right } = card.getBoundingClientRect();
-                return { card: Number(card.dataset.card), left, right };
+        const start = performance.now();
+        const sample = (now: number) => {
+          frames.push({
+            t: now - start,
+            cards: [...document.querySelectorAll<HTMLElement>('[data-testid="card-box"]')].map(
+              (card) => ({
+                card: Number(card.dataset.card),
+                left: card.getBoundingClientRect().left,
               }),
-              faces: [...(boxes.at(-1)?.querySelectorAll<HTMLElement>('[data-face]') ?? [])].map(
-                (face) => ({
-                  face: face.dataset.face ?? '',
-                  width: face.getBoundingClientRect().width,
-                  visible: getComputedStyle(face).visibility === 'visible',
-                }),
-              ),
-            });
-            if (t < ms) requestAnimationFrame(sample);
-            else done(frames);
-          }, 0);
+            ),
+          });
+          if (now - start < duration) requestAnimationFrame(sample);
+          else done(frames);
         };
         (element as HTMLElement).click();
         requestAnimationFrame(sample);
       }),
-    { ms: duration, waitForView: fromNewView },
+    ms,
   );
 }
 
-const within = (frames: Frame[], from: number, to: number) =>
-  frames.filter((frame) => frame.t >= from && frame.t <= to);
-const cardIn = (frame: Frame, card: number) => frame.cards.find((c) => c.card === card);
+/** The frames from `from` to `to` ms; a window without a frame proves nothing, so it fails. */
+function within(frames: Frame[], from: number, to: number): Frame[] {
+  const window = frames.filter((frame) => frame.t >= from && frame.t <= to);
+  expect(window.length, `frames between ${from} and ${to} ms`).toBeGreaterThan(0);
+  return window;
+}
+
+const control = (name: string) => `[aria-label="${name}"]`;
+
+/** Within 1 px of the expected place. */
+const near = (actual: number, expected: number, what: string) =>
+  expect(Math.abs(actual - expected), `${what}: ${actual} ≈ ${expected}`).toBeLessThan(1);
+
+/** The face's angle matches the expected one; beyond edge-on, the face is out of sight. */
+function expectFace(
+  face: { angle: number; visible: boolean } | undefined,
+  expected: number,
+  what: string,
+) {
+  expect(face, what).toBeDefined();
+  if (Math.abs(expected) < 90) {
+    expect(face!.visible, what).toBe(true);
+    expect(
+      Math.abs(face!.angle - expected),
+      `${what}: ${face!.angle}° ≈ ${expected}°`,
+    ).toBeLessThan(0.3);
+  } else expect(Math.abs(face!.angle) >= 90 || !face!.visible, what).toBe(true);
+}
 
 test('opening Chapter 4 from the chapter list shows card 1 front up, sound off, panel closed', async ({
   page,
@@ -147,122 +184,147 @@ test('opening Chapter 4 from the chapter list shows card 1 front up, sound off, 
 });
 
 test.describe('card slide', () => {
-  test('next: the new card waits off screen on the left, the old one leaves to the right', async ({
-    page,
-  }) => {
-    await openDeck(page, '/1');
-    const W = portrait.width;
-    const place = await box(page.getByTestId('card-box'));
-    const frames = await recordFrames(page, 'Next card', 450, true);
-
-    const early = within(frames, 0, 55);
-    expect(early.length).toBeGreaterThan(0);
-    for (const frame of early) {
-      expect(cardIn(frame, 2)!.right).toBeLessThanOrEqual(0);
-      // The old card starts at once but slowly.
-      expect(cardIn(frame, 1)!.left).toBeLessThan(place.left + 0.1 * place.width);
-    }
-    for (const frame of within(frames, 242, 300))
-      expect(cardIn(frame, 1)?.left ?? W).toBeGreaterThanOrEqual(W);
-    // Both move steadily: the new card towards its place, the old one away to the right.
-    const path = (card: number) => frames.flatMap((frame) => cardIn(frame, card)?.left ?? []);
-    for (const [card, lefts] of [
-      [2, path(2)],
-      [1, path(1)],
-    ] as const)
-      lefts
-        .slice(1)
-        .forEach((left, i) =>
-          expect(left, `card ${card}`).toBeGreaterThanOrEqual(lefts[i]! - 0.01),
+  for (const { name, from, to, side } of [
+    {
+      name: 'next: the new card waits off screen on the left, then eases in',
+      from: 1,
+      to: 2,
+      side: 1,
+    },
+    {
+      name: 'previous: the new card comes from the right, the old one leaves to the left',
+      from: 2,
+      to: 1,
+      side: -1,
+    },
+  ])
+    test(name, async ({ page }) => {
+      await openDeck(page, '/1');
+      if (from === 2) {
+        await page.getByRole('button', { name: 'Next card' }).click();
+        await motionEnded(page);
+      }
+      const place = await box(page.getByTestId('card-box'));
+      const button = side > 0 ? 'Next card' : 'Previous card';
+      const samples = await seekThrough(
+        page,
+        control(button),
+        slideCurve.map(([t]) => t),
+      );
+      for (const [i, [t, entering, leaving]] of slideCurve.entries()) {
+        const { cards } = samples[i]!.scene;
+        const left = (card: number) => cards.find((c) => c.card === card)?.left ?? NaN;
+        near(left(to), place.left + side * entering * place.width, `card ${to} at ${t} ms`);
+        near(left(from), place.left + side * leaving * place.width, `card ${from} at ${t} ms`);
+      }
+      // Then the old view goes, the new one rests in its place.
+      await motionEnded(page);
+      const rest = await page
+        .getByTestId('card-box')
+        .evaluateAll((boxes) =>
+          boxes.map((element) => [
+            Number((element as HTMLElement).dataset.card),
+            element.getBoundingClientRect().left,
+          ]),
         );
-    for (const frame of within(frames, 80, 260)) {
-      expect(cardIn(frame, 2)!.left).toBeGreaterThan(place.left - 2 * place.width + 1);
-      expect(cardIn(frame, 2)!.left).toBeLessThan(place.left - 0.5);
-    }
-    // Removed at the first render after its 300 ms.
-    for (const frame of within(frames, 340, 450)) {
-      expect(frame.cards).toHaveLength(1);
-      expect(frame.cards[0]!.card).toBe(2);
-      expect(frame.cards[0]!.left).toBeCloseTo(place.left, 0);
-    }
-    await expect(page.getByRole('status')).toHaveText('2/26');
-  });
-
-  test('previous: the new card comes from the right, the old one leaves to the left', async ({
-    page,
-  }) => {
-    await openDeck(page, '/1');
-    await page.getByRole('button', { name: 'Next card' }).click();
-    await page.waitForTimeout(400);
-    const W = portrait.width;
-    const place = await box(page.getByTestId('card-box'));
-    const frames = await recordFrames(page, 'Previous card', 450, true);
-
-    for (const frame of within(frames, 0, 55))
-      expect(cardIn(frame, 1)!.left).toBeGreaterThanOrEqual(W);
-    for (const frame of within(frames, 242, 300))
-      expect(cardIn(frame, 2)?.right ?? 0).toBeLessThanOrEqual(0);
-    for (const frame of within(frames, 340, 450)) {
-      expect(frame.cards.map((c) => c.card)).toEqual([1]);
-      expect(frame.cards[0]!.left).toBeCloseTo(place.left, 0);
-    }
-  });
+      expect(rest).toHaveLength(1);
+      expect(rest[0]![0]).toBe(to);
+      near(rest[0]![1]!, place.left, 'at rest');
+      await expect(page.getByRole('status')).toHaveText(`${to}/26`);
+    });
 
   test('next on the last card and previous on the first slide nothing', async ({ page }) => {
     await openDeck(page, '/24');
     await expect(page.getByRole('status')).toHaveText('1/2');
-    for (const frame of await recordFrames(page, 'Previous card', 200))
-      expect(frame.cards.map((c) => c.card)).toEqual([1]);
+    const still = async (name: string) => {
+      const [{ scene }] = await seekThrough(page, control(name), [0]);
+      expect(scene.cards.map((c) => c.card)).toHaveLength(1);
+      expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    };
+    await still('Previous card');
     await page.getByRole('button', { name: 'Next card' }).click();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await expect(page.getByRole('status')).toHaveText('2/2');
-    for (const frame of await recordFrames(page, 'Next card', 200))
+    await still('Next card');
+  });
+
+  test('real frames of a slide: both cards move, the new one left of the old', async ({ page }) => {
+    await openDeck(page, '/1');
+    const place = await box(page.getByTestId('card-box'));
+    const frames = await recordFrames(page, 'Next card', 600);
+    for (const frame of within(frames, 100, 220)) {
+      const [old, card] = [1, 2].map((n) => frame.cards.find((c) => c.card === n)?.left ?? NaN);
+      expect(card!).toBeLessThan(place.left - 0.5);
+      expect(old!).toBeGreaterThan(place.left + 0.5);
+    }
+    for (const frame of within(frames, 450, 600))
       expect(frame.cards.map((c) => c.card)).toEqual([2]);
   });
 });
 
 test.describe('card flip', () => {
-  const face = (frame: Frame, name: string) => frame.faces.find((f) => f.face === name)!;
-
   test('turns over in 250 ms, edge-on halfway, and back again on a second flip', async ({
     page,
   }) => {
     await openDeck(page, '/1');
-    const card = await box(page.getByTestId('card-box'));
     await page.screenshot({ path: 'test-results/screens/deck-front.png' });
-
-    const frames = await recordFrames(page, 'Turn card over', 400);
-    // Near the middle of the turn the card is seen edge-on: narrow, whichever face shows.
-    const middle = within(frames, 115, 135);
-    expect(middle.length).toBeGreaterThan(0);
-    for (const frame of middle)
-      for (const f of frame.faces.filter((f) => f.visible))
-        expect(f.width).toBeLessThan(0.3 * card.width);
-    const quarter = within(frames, 30, 60);
-    for (const frame of quarter) expect(face(frame, 'front').visible).toBe(true);
-    for (const frame of within(frames, 275, 400)) {
-      expect(face(frame, 'back').visible).toBe(true);
-      expect(face(frame, 'front').visible).toBe(false);
-      expect(face(frame, 'back').width).toBeCloseTo(card.width, 0);
+    const times = turnCurve.map(([t]) => t);
+    const over = await seekThrough(page, control('Turn card over'), times);
+    for (const [i, [t, front, back]] of turnCurve.entries()) {
+      const { faces } = over[i]!.scene;
+      expectFace(
+        faces.find((f) => f.face === 'front'),
+        front,
+        `front at ${t} ms`,
+      );
+      expectFace(
+        faces.find((f) => f.face === 'back'),
+        back,
+        `back at ${t} ms`,
+      );
     }
+    await motionEnded(page);
+    await expect(page.getByTestId('card-back')).toBeVisible();
+    await expect(page.getByTestId('card-front')).toBeHidden();
     await page.screenshot({ path: 'test-results/screens/deck-back.png' });
-
     // The play control went out of reach with the front.
     await expect(page.getByRole('button', { name: 'Play pronunciation' })).toHaveCount(0);
 
-    const back = await recordFrames(page, 'Turn card over', 400);
-    for (const frame of within(back, 275, 400)) {
-      expect(face(frame, 'front').visible).toBe(true);
-      expect(face(frame, 'back').visible).toBe(false);
-      expect(face(frame, 'front').width).toBeCloseTo(card.width, 0);
+    // Back again: the same motion run backwards.
+    const again = await seekThrough(page, control('Turn card over'), times);
+    for (const [i, [t, front, back]] of turnCurve.entries()) {
+      const { faces } = again[again.length - 1 - i]!.scene;
+      expectFace(
+        faces.find((f) => f.face === 'front'),
+        front,
+        `front at ${250 - t} ms back`,
+      );
+      expectFace(
+        faces.find((f) => f.face === 'back'),
+        back,
+        `back at ${250 - t} ms back`,
+      );
     }
+    await motionEnded(page);
+    await expect(page.getByTestId('card-front')).toBeVisible();
+    await expect(page.getByTestId('card-back')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Play pronunciation' })).toBeVisible();
+  });
+
+  test('a double click turns it over and back, coming to rest front up', async ({ page }) => {
+    await openDeck(page, '/1');
+    await page.getByRole('button', { name: 'Turn card over' }).click({ clickCount: 2 });
+    await motionEnded(page);
+    await expect(page.getByTestId('card-front')).toBeVisible();
+    await expect(page.getByTestId('card-back')).toBeHidden();
+    const front = await box(page.getByTestId('card-front'));
+    near(front.width, (await box(page.getByTestId('card-box'))).width, 'the front, flat');
   });
 
   test('tapping the card turns nothing over', async ({ page }) => {
     await openDeck(page, '/1');
     await page.getByTestId('card-front').click({ position: { x: 20, y: 20 } });
-    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     await expect(page.getByTestId('card-front')).toBeVisible();
     await expect(page.getByTestId('card-back')).toBeHidden();
   });
@@ -270,12 +332,12 @@ test.describe('card flip', () => {
   test('a card that leaves and comes back shows its front again', async ({ page }) => {
     await openDeck(page, '/1');
     await page.getByRole('button', { name: 'Turn card over' }).click();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await expect(page.getByTestId('card-back')).toBeVisible();
     await page.getByRole('button', { name: 'Next card' }).click();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await page.getByRole('button', { name: 'Previous card' }).click();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await expect(page.getByTestId('card-front')).toBeVisible();
     await expect(page.getByTestId('card-back')).toBeHidden();
   });
@@ -285,14 +347,14 @@ test.describe('card flip', () => {
   }) => {
     await openDeck(page, '/1');
     await page.getByRole('button', { name: 'Turn card over' }).click();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await page.getByRole('button', { name: 'Next card' }).click();
     await page.getByRole('button', { name: 'Previous card' }).click();
-    await page.waitForTimeout(500);
+    await motionEnded(page);
     await expect(page.getByTestId('card-box')).toHaveCount(1);
     await expect(page.getByTestId('card-front')).toBeVisible();
     await page.getByRole('button', { name: 'Turn card over' }).click();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await expect(page.getByTestId('card-back')).toBeVisible();
   });
 });
@@ -302,8 +364,10 @@ test.describe('sliding-up panel', () => {
   const closed = 0.03 * H;
   const open = 0.13 * H;
 
+  /** How much of the panel shows above the bottom bar. */
   async function panelHeight(page: Page): Promise<number> {
-    return (await box(page.getByTestId('sliding-up-panel'))).height;
+    const panel = await box(page.getByTestId('sliding-up-panel'));
+    return (await box(page.getByRole('contentinfo'))).top - panel.top;
   }
 
   /**
@@ -345,7 +409,7 @@ test.describe('sliding-up panel', () => {
     const { release } = await drag(page, moves, 500);
     expect(await panelHeight(page)).toBeCloseTo(closed + pull, 0);
     await release();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     expect(await panelHeight(page)).toBeCloseTo(closed, 0);
     await expect(page.getByRole('button', { name: 'Auto-play controls' })).toHaveAttribute(
       'aria-expanded',
@@ -366,7 +430,7 @@ test.describe('sliding-up panel', () => {
     ];
     const { release } = await drag(page, flick, 70);
     await release();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     expect(await panelHeight(page)).toBeCloseTo(open, 0);
     await expect(page.getByRole('button', { name: 'Auto-play controls' })).toHaveAttribute(
       'aria-expanded',
@@ -388,7 +452,7 @@ test.describe('sliding-up panel', () => {
   test('a fast downward flick closes it from the open position', async ({ page }) => {
     await openDeck(page, '/1');
     await page.getByRole('button', { name: 'Auto-play controls' }).click();
-    await page.waitForTimeout(300);
+    await motionEnded(page);
     const { release } = await drag(
       page,
       [
@@ -399,20 +463,34 @@ test.describe('sliding-up panel', () => {
       54,
     );
     await release();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     expect(await panelHeight(page)).toBeCloseTo(closed, 0);
   });
 
   test('the keyboard opens and closes it', async ({ page }) => {
     await openDeck(page, '/1');
     const handle = page.getByRole('button', { name: 'Auto-play controls' });
+    // Its settle, sampled, follows the ease-out it always had.
+    const samples = await seekThrough(
+      page,
+      control('Auto-play controls'),
+      settleCurve.map(([t]) => t),
+    );
+    for (const [i, [t, value]] of settleCurve.entries())
+      near(samples[i]!.scene.panelShown, closed + value * (open - closed), `panel at ${t} ms`);
+    await motionEnded(page);
+    await expect(handle).toHaveAttribute('aria-expanded', 'true');
     await handle.focus();
+    await page.keyboard.press('Space');
+    await expect(handle).toHaveAttribute('aria-expanded', 'false');
+    await motionEnded(page);
+    expect(await panelHeight(page)).toBeCloseTo(closed, 0);
     await page.keyboard.press('Enter');
     await expect(handle).toHaveAttribute('aria-expanded', 'true');
-    await page.waitForTimeout(300);
+    await motionEnded(page);
     expect(await panelHeight(page)).toBeCloseTo(open, 0);
     await page.keyboard.press('Space');
-    await page.waitForTimeout(300);
+    await motionEnded(page);
     expect(await panelHeight(page)).toBeCloseTo(closed, 0);
   });
 });
@@ -468,8 +546,7 @@ test.describe('layout at fractions of the screen', () => {
     close(bar.width, W);
 
     const panel = await box(page.getByTestId('sliding-up-panel'));
-    close(panel.height, 0.03 * H);
-    close(panel.bottom, bar.top);
+    close(bar.top - panel.top, 0.03 * H);
     close(panel.width, W);
     const grip = await box(page.getByTestId('panel-grip'));
     close(grip.width, 0.08 * W);
@@ -492,9 +569,9 @@ test.describe('layout at fractions of the screen', () => {
     }
 
     await page.getByRole('button', { name: 'Auto-play controls' }).click();
-    await page.waitForTimeout(300);
+    await motionEnded(page);
     const opened = await box(page.getByTestId('sliding-up-panel'));
-    close(opened.height, 0.13 * H);
+    close(bar.top - opened.top, 0.13 * H);
     const rowCells: [RegExp | string, number, number][] = [
       [/^Auto-play mode/, 0, 0.4],
       ['Start auto-play', 0.4, 0.18],
@@ -511,7 +588,7 @@ test.describe('layout at fractions of the screen', () => {
     close(progress.left, 0.86 * W);
     close(progress.width, 0.1 * W);
     await page.getByRole('button', { name: 'Auto-play controls' }).click();
-    await page.waitForTimeout(300);
+    await motionEnded(page);
   }
 });
 
@@ -535,9 +612,29 @@ test.describe('texts', () => {
     await clamped(page.locator('[lang="grc"]'), long('ἀγαπητός, -ή, -όν', 8), 2);
     await page.screenshot({ path: 'test-results/screens/deck-long-front.png' });
     await page.getByRole('button', { name: 'Turn card over' }).click();
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await clamped(page.locator('[lang="en"]'), long('beloved, dear, worthy of love', 12), 6);
     await page.screenshot({ path: 'test-results/screens/deck-long-back.png' });
+  });
+
+  test('a headword breaks only after the comma of a part, in balanced lines', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openDeck(page, '/1');
+    await page.getByRole('button', { name: 'Next card' }).click();
+    await motionEnded(page);
+    const greek = page.locator('[lang="grc"]');
+    await expect(greek).toHaveText('ἄγγελος, -ου, ὁ');
+    // The parts on each line, by the top of each part's box.
+    const lines = await greek.evaluate((element) => {
+      const byTop = new Map<number, string[]>();
+      for (const part of element.querySelectorAll('.headword-part')) {
+        const top = Math.round(part.getBoundingClientRect().top);
+        byTop.set(top, [...(byTop.get(top) ?? []), part.textContent!]);
+      }
+      return [...byTop.values()];
+    });
+    expect(lines).toEqual([['ἄγγελος,'], ['-ου,', 'ὁ']]);
+    await page.screenshot({ path: 'test-results/screens/deck-headword-320.png' });
   });
 
   test('the Greek headword is drawn in the Alkaios font', async ({ page }) => {

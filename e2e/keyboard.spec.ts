@@ -168,3 +168,45 @@ test('the chapter list: Tab reaches the chapters in order, Enter opens one', asy
   await expect(page.getByRole('heading', { name: 'Chapter 6' })).toBeVisible();
   await expect(counter(page)).toHaveText('1/13');
 });
+
+test('the chapter list: the keyboard focus is a ring of at least 3:1 against what is around it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const entry = page.getByRole('link', { name: 'Chapter 4 (Zandrel)', exact: true });
+  await expect(entry).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(entry).toBeFocused();
+  const ring = await entry.evaluate((element) => {
+    const channels = (color: string) =>
+      color
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+    const luminance = (color: string) => {
+      const [r, g, b] = channels(color).map((c) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const contrast = (a: string, b: string) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light! + 0.05) / (dark! + 0.05);
+    };
+    const style = getComputedStyle(element);
+    const card = getComputedStyle(element.closest('.list-card')!).backgroundColor;
+    const page = getComputedStyle(element.closest('.home-page')!).backgroundColor;
+    return {
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      againstCard: contrast(style.outlineColor, card),
+      againstPage: contrast(style.outlineColor, page),
+    };
+  });
+  expect(ring.style).toBe('solid');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+  expect(ring.againstCard).toBeGreaterThanOrEqual(3);
+  expect(ring.againstPage).toBeGreaterThanOrEqual(3);
+  await page.screenshot({ path: 'test-results/screens/list-focus.png' });
+});

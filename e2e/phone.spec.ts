@@ -1,14 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
-import {
-  deckShown,
-  mustPress,
-  openPaused,
-  pose,
-  recordingPath,
-  restingFace,
-  runUntil,
-} from './support/deckDriver';
+import { mustPress, pose, recordingPath, restingFace } from './support/deckDriver';
 import { expect, test } from './support/guard';
+import { motionEnded } from './support/motion';
 import { addPageProbe, readProbe } from './support/pageProbe';
 
 /**
@@ -22,8 +15,10 @@ const landscape = { width: 844, height: 390 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const counter = (page: Page) => page.getByTestId('counter');
 const face = async (page: Page) => restingFace(await pose(page));
-const panelHeight = async (page: Page) =>
-  (await page.getByTestId('sliding-up-panel').boundingBox())!.height;
+/** How much of the panel shows above the bottom bar. */
+const panelShown = async (page: Page) =>
+  (await page.getByRole('contentinfo').boundingBox())!.y -
+  (await page.getByTestId('sliding-up-panel').boundingBox())!.y;
 
 /** Opens a deck by its address with time running, at rest, nothing focused. */
 async function openDeck(page: Page, path = '/1'): Promise<void> {
@@ -43,6 +38,9 @@ async function finger(page: Page) {
       timestamp: startedAt + ms / 1000,
     });
   return {
+    press: (at: { x: number; y: number }) => send('touchStart', at.x, at.y, 0),
+    moveTo: (at: { x: number; y: number }, ms: number) => send('touchMove', at.x, at.y, ms),
+    lift: (at: { x: number; y: number }, ms: number) => send('touchEnd', at.x, at.y, ms),
     /** Presses at `from`, moves in even steps of 16 ms to `to`, and lifts there. */
     async stroke(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
       await send('touchStart', from.x, from.y, 0);
@@ -74,10 +72,10 @@ interface SlideFrame {
 }
 
 /**
- * Records where every card view is at each animation frame while `act` runs and for `ms`
- * after it, from the frame before it starts.
+ * Records where every card view is at each animation frame while `act` runs and until every
+ * motion it started has ended, from the frame before it starts.
  */
-async function recordSlide(page: Page, act: () => Promise<void>, ms = 600): Promise<SlideFrame[]> {
+async function recordSlide(page: Page, act: () => Promise<void>): Promise<SlideFrame[]> {
   type Recorder = { slideRecorder: { frames: SlideFrame[]; on: boolean } };
   await page.evaluate(() => {
     const recorder = { frames: [] as SlideFrame[], on: true };
@@ -96,7 +94,7 @@ async function recordSlide(page: Page, act: () => Promise<void>, ms = 600): Prom
     requestAnimationFrame(sample);
   });
   await act();
-  await page.waitForTimeout(ms);
+  await motionEnded(page);
   return page.evaluate(() => {
     const recorder = (window as unknown as Recorder).slideRecorder;
     recorder.on = false;
@@ -112,14 +110,15 @@ function slideOf(frames: SlideFrame[]): SlideFrame[] {
 }
 
 /**
- * Checks a slide from card `from` to card `to`: the new card starts two widths off on the side
- * it comes from (the left for a next, the right for a previous) and the old one leaves for the
- * other side, each moving one way only, until the new card alone rests where the old one was.
+ * Checks the slide of a swipe from card `from` to card `to`: the old card goes on the way the
+ * finger went and the new one comes from the other side, two widths off (from the right after
+ * a swipe to the left, which runs next), each moving one way only, until the new card alone
+ * rests where the old one was.
  */
-function expectSlide(frames: SlideFrame[], from: number, to: number, place: number) {
+function expectSwipeSlide(frames: SlideFrame[], from: number, to: number, place: number) {
   const slide = slideOf(frames);
   expect(slide.length, 'frames of the slide').toBeGreaterThan(5);
-  const side = to > from ? -1 : 1;
+  const side = to > from ? 1 : -1;
   const cardIn = (frame: SlideFrame, card: number) => frame.cards.find((c) => c.card === card);
   const entering = slide.flatMap((frame) => cardIn(frame, to)?.left ?? []);
   const leaving = slide.flatMap((frame) => cardIn(frame, from)?.left ?? []);
@@ -189,7 +188,7 @@ test.describe('sliding-up panel under a finger', () => {
     const handle = await centreOf(page, 'Auto-play controls');
     await (await finger(page)).stroke(handle, { x: handle.x, y: handle.y - 0.1 * portrait.height });
     await expect(button(page, 'Auto-play controls')).toHaveAttribute('aria-expanded', 'true');
-    await expect.poll(() => panelHeight(page)).toBeCloseTo(0.13 * portrait.height, 0);
+    await expect.poll(() => panelShown(page)).toBeCloseTo(0.13 * portrait.height, 0);
 
     // Reached from the keyboard, as a tablet's keyboard would.
     for (let tab = 0; tab < 10; tab++) {
@@ -214,34 +213,38 @@ test.describe('sliding-up panel under a finger', () => {
       page,
     }) => {
       await page.setViewportSize(from);
-      await openPaused(page, '/1');
-      await runUntil(page, 'deck open', deckShown(page, 1));
+      await openDeck(page);
       // The second case opens it first, then rotates while it closes.
-      for (let tap = 1; tap <= taps; tap++) {
+      for (let tap = 1; tap < taps; tap++) {
         await mustPress(page, 'Auto-play controls');
-        await page.clock.runFor(tap < taps ? 400 : 80);
+        await motionEnded(page);
       }
+      await mustPress(page, 'Auto-play controls');
+      // Held 80 ms into its settle while the screen turns.
+      const settle = page.getByTestId('sliding-up-panel');
+      await settle.evaluate((panel) => {
+        const [motion] = panel.getAnimations();
+        motion!.pause();
+        motion!.currentTime = 80;
+      });
       const heights = (size: typeof portrait) => ({
         closed: 0.03 * size.height,
         open: 0.13 * size.height,
       });
-      const before = await panelHeight(page);
+      const before = await panelShown(page);
       expect(before, 'in mid-motion').toBeGreaterThan(heights(from).closed + 1);
       expect(before, 'in mid-motion').toBeLessThan(heights(from).open - 1);
 
-      const resized = page.evaluate(
-        () => new Promise((done) => addEventListener('resize', done, { once: true })),
-      );
       await page.setViewportSize(to);
-      await resized;
-      await page.clock.runFor(16);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
       const { closed, open } = heights(to);
-      const during = await panelHeight(page);
+      const during = await panelShown(page);
       expect(during, 'still moving, within the new heights').toBeGreaterThanOrEqual(closed - 0.5);
       expect(during, 'still moving, within the new heights').toBeLessThanOrEqual(open + 0.5);
-      await page.clock.runFor(400);
+      await settle.evaluate((panel) => panel.getAnimations()[0]!.play());
+      await motionEnded(page);
       const expanded = taps === 1;
-      expect(await panelHeight(page)).toBeCloseTo(expanded ? open : closed, 0);
+      expect(await panelShown(page)).toBeCloseTo(expanded ? open : closed, 0);
       await expect(button(page, 'Auto-play controls')).toHaveAttribute(
         'aria-expanded',
         String(expanded),
@@ -273,16 +276,39 @@ test.describe('swipe on the card', () => {
       swipe(await centreOf(page, 'Play pronunciation'), -150),
     );
     await expect(counter(page)).toHaveText('2/26');
-    expectSlide(next, 1, 2, place);
+    expectSwipeSlide(next, 1, 2, place);
     await expect.poll(started).toEqual([recordingPath(1, 1), recordingPath(1, 2)]);
 
     const previous = await recordSlide(page, async () => swipe(await onCard(page, 0.1, 0.2), 150));
     await expect(counter(page)).toHaveText('1/26');
-    expectSlide(previous, 2, 1, place);
+    expectSwipeSlide(previous, 2, 1, place);
     await expect.poll(started).toEqual([1, 2, 1].map((card) => recordingPath(1, card)));
     expect(await face(page)).toBe('front');
     // The play operation writes the path it opens; automatic sound does not.
     expect(guard.console.filter((entry) => entry.text.includes('mp3'))).toEqual([]);
+  });
+
+  test('the card follows the finger, and springs back when let go short of a swipe', async ({
+    page,
+  }) => {
+    await openDeck(page);
+    const place = (await page.getByTestId('card-box').boundingBox())!.x;
+    const cardLeft = async () => (await page.getByTestId('card-box').boundingBox())!.x;
+    const from = await onCard(page, 0.6, 0.3);
+    const hand = await finger(page);
+    await hand.press(from);
+    // Slowly, 20 px every 100 ms: only the distance could make it a swipe.
+    for (let step = 1; step <= 4; step++)
+      await hand.moveTo({ x: from.x - 20 * step, y: from.y + step }, 100 * step);
+    expect(await cardLeft()).toBeCloseTo(place - 80, 0);
+    await page.screenshot({ path: 'test-results/screens/deck-mid-swipe.png' });
+    // Back to 30 px off, held still: short of a swipe.
+    await hand.moveTo({ x: from.x - 30, y: from.y + 4 }, 500);
+    await hand.lift({ x: from.x - 30, y: from.y + 4 }, 900);
+    await motionEnded(page);
+    expect(await cardLeft()).toBeCloseTo(place, 0);
+    await expect(counter(page)).toHaveText('1/26');
+    expect(await face(page)).toBe('front');
   });
 
   test('a second swipe during the first slide moves on again', async ({ page }) => {
@@ -323,7 +349,7 @@ test.describe('swipe on the card', () => {
       [-30, 0, 40],
     ] as const)
       await stroke(dx, dy, steps);
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await expect(counter(page)).toHaveText('1/26');
     expect(await face(page)).toBe('front');
 

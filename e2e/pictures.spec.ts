@@ -158,3 +158,36 @@ test('chapter list icon drawn 48 px wide from a picture three times as fine', as
     clip: { x: 0, y: 0, width: W, height: 240 },
   });
 });
+
+test.describe('the deck background on every screen', () => {
+  for (const { name, viewport, scale } of [
+    { name: 'phone upright', viewport: { width: 390, height: 844 }, scale: 2.625 },
+    { name: 'phone sideways', viewport: { width: 844, height: 390 }, scale: 2.625 },
+    { name: 'small phone sideways', viewport: { width: 667, height: 375 }, scale: 2 },
+    { name: 'laptop', viewport: { width: 1440, height: 900 }, scale: 2 },
+    { name: 'desktop', viewport: { width: 2560, height: 1440 }, scale: 1 },
+    { name: 'tablet sideways', viewport: { width: 1180, height: 820 }, scale: 2 },
+  ])
+    test(`${name}: scaled up no more than 1.25×`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
+      const page = await context.newPage();
+      await page.goto('/1');
+      await expect(page.getByRole('button', { name: 'Turn card over' })).toBeVisible();
+      const { url, cover } = await page.evaluate(async () => {
+        const deck = document.querySelector('.deck-screen')!;
+        const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(deck).backgroundImage)![1]!;
+        const picture = new Image();
+        picture.src = url;
+        await picture.decode();
+        const { width, height } = deck.getBoundingClientRect();
+        // Covering the screen, in device pixels per picture pixel.
+        const cover =
+          Math.max(width / picture.naturalWidth, height / picture.naturalHeight) * devicePixelRatio;
+        return { url, cover };
+      });
+      expect(cover, `${url} scaled`).toBeLessThanOrEqual(1.25);
+      if (name === 'phone sideways')
+        await page.screenshot({ path: 'test-results/screens/deck-background-sideways.png' });
+      await context.close();
+    });
+});

@@ -11,6 +11,7 @@ import {
   reachable,
   recordingPath,
   restingFace,
+  motionsEnded,
   runUntil,
   runUntilResting,
   type Taps,
@@ -66,7 +67,8 @@ test.describe('soak', () => {
     page,
     guard,
   }) => {
-    test.setTimeout(110_000);
+    // Every deck comes in and goes out with its page's motion, on the browser's own time.
+    test.setTimeout(200_000);
     const seed = Number(process.env.SOAK_SEED ?? Date.now() % 1_000_000);
     const log = [`seed ${seed} (SOAK_SEED=${seed} replays this run)`];
     await openPaused(page, '/');
@@ -236,7 +238,7 @@ function expectOneVoice({ sources }: PageProbe): void {
 
 const openPanel = async (page: Page) => {
   await mustPress(page, 'Auto-play controls');
-  await page.clock.runFor(300);
+  await motionsEnded(page);
 };
 
 /** The position of the page's entry in the history of the app's pages (the Navigation API's). */
@@ -303,7 +305,7 @@ const repeatCases: RepeatCase[] = [
     control: 'Auto-play controls',
     check: async (page, taps) => {
       const open = taps % 2 === 1;
-      await page.clock.runFor(300);
+      await motionsEnded(page);
       await expect(page.getByRole('button', { name: 'Auto-play controls' })).toHaveAttribute(
         'aria-expanded',
         String(open),
@@ -421,6 +423,8 @@ test.describe('closing in mid-motion', () => {
         await mustPress(page, 'Automatic sound');
         await openPanel(page);
         await mustPress(page, 'Start auto-play');
+        // The first card change's slide, then the next one's, 5 s on.
+        await motionsEnded(page);
         await page.clock.runFor(5100);
         expect((await pose(page)).boxes).toHaveLength(2);
       },

@@ -3,7 +3,8 @@ import { expect, test } from './support/guard';
 
 // Every control takes a finger on at least 24 × 24 px around its centre, the icon buttons on
 // 44 × 44 px, however small it is drawn: the panel's handle is 0.03H high, 11.7 px on a phone
-// in landscape.
+// in landscape. The handle's reach above it gives way to the card where the two meet, so that
+// it never lies over the card's play control.
 
 const phones = [
   { name: 'portrait', viewport: { width: 390, height: 844 } },
@@ -38,8 +39,11 @@ const missedTargets = (page: Page, { handle = true } = {}): Promise<string[]> =>
         for (const dx of [-half, 0, half])
           for (const dy of name === 'Auto-play controls' ? [-11, 0, 11] : [-half, 0, half]) {
             const hit = document.elementFromPoint(x + dx, y + dy);
+            const handleGivesWay =
+              name === 'Auto-play controls' && hit?.closest('[data-testid="card-box"]');
             const reaches =
               hit?.closest('button, a[href]') === control ||
+              handleGivesWay ||
               (hit?.getAttribute('data-testid') === 'panel-handle-reach' &&
                 control.getAttribute('aria-label') === 'Auto-play controls');
             if (!reaches) misses.push(`${name} at ${dx},${dy}: ${hit?.outerHTML.slice(0, 60)}`);
@@ -85,13 +89,20 @@ for (const { name, viewport } of phones) {
       await expect(handle).toBeVisible();
       await page.waitForFunction(() => document.getAnimations().length === 0);
       const strip = (await handle.boundingBox())!;
-      // Within 44 px of the strip's bottom edge, or 24 px on a low screen.
+      const card = (await page.getByTestId('card-box').boundingBox())!;
+      // Within 44 px of the strip's bottom edge, or 24 px on a low screen, below the card.
       const reach = viewport.height >= 480 ? 44 : 24;
-      await page.touchscreen.tap(strip.x + strip.width / 2, strip.y + strip.height - reach + 1);
+      const top = Math.max(strip.y + strip.height - reach + 1, card.y + card.height + 1);
+      expect(top, 'the reach above the strip').toBeLessThan(strip.y - 1);
+      await page.touchscreen.tap(strip.x + strip.width / 2, top);
       await expect(handle).toHaveAttribute('aria-expanded', 'true');
       // Settled open, where the handle now stands.
       await expect
-        .poll(async () => (await page.getByTestId('sliding-up-panel').boundingBox())!.height)
+        .poll(
+          async () =>
+            (await page.getByRole('contentinfo').boundingBox())!.y -
+            (await page.getByTestId('sliding-up-panel').boundingBox())!.y,
+        )
         .toBeCloseTo(0.13 * viewport.height, 1);
       await page.touchscreen.tap(strip.x + strip.width / 2, (await handle.boundingBox())!.y + 2);
       await expect(handle).toHaveAttribute('aria-expanded', 'false');

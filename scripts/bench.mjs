@@ -134,11 +134,14 @@ ${lighthouseTable ?? 'Not measured.'}
   visit of "/" once the list's loading has gone quiet; "once open before" is a second open
   after closing the deck. The floor is the bare list of the cold start whose entries, tapped,
   put one card with a Greek headword on screen; the two sides take turns.
-- **Smoothness**: the first slide (Next card) and the first turn on a deck opened by its
-  address a second before, in a fresh context each run: requestAnimationFrame intervals from
-  the frame before the press to the end of the motion (slide 300 ms, turn 250 ms), pooled over
-  the runs. The floor is a box of the card's size slid by a Web Animations transform for
-  300 ms on the same page.
+- **Smoothness**: on a deck opened by its address a second before, in a fresh context each
+  run, with the browser's own touch events: the first slide (Next card, 300 ms), the first turn
+  (250 ms), the panel's opening (its handle, 200 ms), and a slide during which a 100 ms task
+  holds the page's main thread from 60 ms in. The frames are those the compositor presented
+  (the PipelineReporter spans of a Chromium trace), from the first after the motion began (the
+  page's first change after the press) to its end, a frame missing over the end included;
+  pooled over the runs. The floor is a box of the card's size slid by
+  a Web Animations transform for 300 ms on the same page.
 - **Press to sound**: from the pointerdown to the call of \`AudioBufferSourceNode.start\` (or an
   audio element's \`playing\` event), after the deck had time to preload its recordings. The
   floors are a bare page starting a buffer decoded in advance, and the same page playing an

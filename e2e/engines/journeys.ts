@@ -134,6 +134,22 @@ export const journeys: readonly Journey[] = [
     },
   },
   {
+    name: 'a slide and a turn run in the browser and end',
+    async run(lane) {
+      await openDeck(lane, 1);
+      for (const [control, views, card, face] of [
+        ['Next card', 'the two card views', 2, 'front'],
+        ['Turn card over', 'the two faces', 2, 'back'],
+      ] as const) {
+        await lane.kit('watchMotion');
+        await lane.press(button, control);
+        const motion = await lane.kit('watchedMotion');
+        assert.deepEqual(motion, { count: 2, properties: ['transform'], ended: true }, views);
+        await atRest(lane, 1, card, face);
+      }
+    },
+  },
+  {
     name: 'flip turns the card over and back',
     async run(lane) {
       await openDeck(lane, 1);

@@ -25,7 +25,10 @@ export async function openPaused(page: Page, path: string): Promise<void> {
   await page.clock.pauseAt(clockStart + 10_000);
 }
 
-/** Runs the fake clock in small steps until `done` holds. */
+/**
+ * Runs the fake clock in small steps until `done` holds. The browser's animations keep their
+ * own time: after each step, the motions under way are let run to their ends.
+ */
 export async function runUntil(
   page: Page,
   what: string,
@@ -36,16 +39,43 @@ export async function runUntil(
   for (let ran = 0; !(await done()); ran += stepMs) {
     if (ran >= limitMs) throw new Error(`${what}: not so after ${limitMs} ms of fake time`);
     await page.clock.runFor(stepMs);
+    await motionsEnded(page);
   }
 }
 
+/**
+ * Waits until the browser's animations under way have ended: they run on the browser's own
+ * time, which the fake clock does not hold.
+ */
+export const motionsEnded = (page: Page): Promise<unknown> =>
+  page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+
+/** Whether no page is on its way in or out. */
+const pagesInPlace = (page: Page): Promise<boolean> =>
+  page.evaluate(
+    () =>
+      document.querySelector('.layer-leaving') === null &&
+      [...document.querySelectorAll('.layer > *')].every(
+        (screen) => screen.getAnimations().length === 0,
+      ),
+  );
+
 export const deckShown = (page: Page, chapterIndex: number) => async (): Promise<boolean> =>
   (await page.getByRole('heading', { name: deckTitle(chapterIndex), exact: true }).count()) === 1 &&
-  (await page.getByTestId('card-box').count()) >= 1;
+  (await page.getByTestId('card-box').count()) >= 1 &&
+  (await pagesInPlace(page));
 
 export const listShown = (page: Page) => async (): Promise<boolean> =>
   (await page.getByRole('heading', { name: 'Lexorin', exact: true }).count()) === 1 &&
-  (await page.getByTestId('card-box').count()) === 0;
+  (await page.getByTestId('card-box').count()) === 0 &&
+  (await pagesInPlace(page));
 
 export type Taps = 1 | 2 | 3;
 
@@ -100,12 +130,19 @@ export const pose = (page: Page): Promise<Pose> =>
     const boxes = [...document.querySelectorAll<HTMLElement>('[data-testid="card-box"]')];
     const current = boxes.at(-1);
     const panel = document.querySelector('[data-testid="sliding-up-panel"]');
+    const bar = document.querySelector('[role="contentinfo"], footer');
     const start = document.querySelector('[aria-label="Start auto-play"] img');
     return {
       counter: document.querySelector('[data-testid="counter"]')?.textContent ?? '',
       boxes: boxes.map((box) => {
         const { width, height, left } = box.getBoundingClientRect();
-        const shift = (box.parentElement as HTMLElement).style.transform;
+        // The view's boxes: the outer one slides, the inner one follows a finger.
+        const inner = box.parentElement as HTMLElement;
+        const shift =
+          [inner.parentElement as HTMLElement, inner]
+            .map((element) => getComputedStyle(element).transform)
+            .filter((transform) => transform !== 'none')
+            .join(' ') || 'none';
         return { card: Number(box.dataset.card), shift, width, height, left };
       }),
       faces: [...(current?.querySelectorAll<HTMLElement>('[data-face]') ?? [])].map((face) => ({
@@ -113,7 +150,9 @@ export const pose = (page: Page): Promise<Pose> =>
         visible: getComputedStyle(face).visibility === 'visible',
         width: face.getBoundingClientRect().width,
       })),
-      panelHeight: panel?.getBoundingClientRect().height ?? 0,
+      // How much of it shows above the bottom bar.
+      panelHeight:
+        (bar?.getBoundingClientRect().top ?? 0) - (panel?.getBoundingClientRect().top ?? 0),
       // The start picture turns grey while a run goes on.
       autoPlaying: start?.getAttribute('src')?.includes('grey') ?? false,
     };
@@ -126,7 +165,7 @@ export const pose = (page: Page): Promise<Pose> =>
 export function restingFace({ counter, boxes, faces }: Pose): string {
   if (boxes.length !== 1) return `${boxes.length} card views`;
   const box = boxes[0]!;
-  if (box.shift !== 'translateX(0%)') return `card shifted by ${box.shift}`;
+  if (box.shift !== 'none') return `card shifted by ${box.shift}`;
   if (!counter.startsWith(`${box.card}/`)) return `counter ${counter} on card ${box.card}`;
   const shown = faces.filter((face) => face.visible);
   if (shown.length !== 1) return `${shown.length} faces showing`;

@@ -8,6 +8,7 @@ import {
   pose,
   press,
   reachable,
+  motionsEnded,
   restingFace,
   runUntil,
   type Taps,
@@ -166,6 +167,7 @@ async function randomStep(page: Page, random: Random, note: (line: string) => vo
   } else {
     note('  settle');
     await page.clock.runFor(700);
+    await motionsEnded(page);
     const now = await pose(page);
     if (!now.autoPlaying)
       expect(['front', 'back'], JSON.stringify(now)).toContain(restingFace(now));

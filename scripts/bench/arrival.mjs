@@ -1,5 +1,6 @@
 import * as framesKit from '../../e2e/support/frames.mjs';
 import { CPU_SLOWDOWN, openPhonePage } from './browser.mjs';
+import { launchQuietBrowser } from './quietPage.mjs';
 import { format, row } from './report.mjs';
 import { median } from './stats.mjs';
 
@@ -71,34 +72,37 @@ function recordLongTasks() {
   });
 }
 
-/** The longest task of a cold load of `url` after its first contentful paint, in ms. */
-async function longestTaskAfterPaint(browser, url) {
-  const session = await openPhonePage(browser);
-  try {
-    await session.context.addInitScript(recordLongTasks);
-    await session.page.goto(url, { waitUntil: 'load' });
-    await session.page.waitForTimeout(3000);
-    return await session.page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-      const after = window.__longTasks.filter((task) => task.startTime + task.duration > paint);
-      return Math.max(0, ...after.map((task) => task.duration));
-    });
-  } finally {
-    await session.close();
-  }
+/** In the page: the longest task after its first contentful paint, in ms. */
+function longestAfterPaint() {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+  const after = window.__longTasks.filter((task) => task.startTime + task.duration > paint);
+  return Math.max(0, ...after.map((task) => task.duration));
 }
+
+/**
+ * The longest task of a cold load of `url` after its first contentful paint, in ms, in a
+ * browser without Playwright's Runtime domain (see quietPage.mjs): with it, the start of the
+ * app's script counts a second parse that no phone does.
+ */
+const longestTaskAfterPaint = (quiet, url) =>
+  quiet.load(url, { initScript: recordLongTasks, read: longestAfterPaint, settleMs: 3000 });
 
 export const LONGEST_TASK_TARGET_MS = 50;
 
 /** The rows of a page's arrival: frames of other screens, and the list's longest task. */
 export async function arrivalRows({ browser, servers, runs }) {
   const loads = await arrivalFrames(browser, servers.appUrl, runs);
+  const quiet = await launchQuietBrowser();
   const tasks = [];
-  for (let i = 0; i < runs; i++)
-    tasks.push([
-      await longestTaskAfterPaint(browser, servers.appUrl + '/'),
-      await longestTaskAfterPaint(browser, servers.bareUrl + '/list.html'),
-    ]);
+  try {
+    for (let i = 0; i < runs; i++)
+      tasks.push([
+        await longestTaskAfterPaint(quiet, servers.appUrl + '/'),
+        await longestTaskAfterPaint(quiet, servers.bareUrl + '/list.html'),
+      ]);
+  } finally {
+    await quiet.close();
+  }
   const loadsCell = ([wrong, all]) => `${wrong} of ${all} loads`;
   const longest = median(tasks.map(([app]) => app));
   return {

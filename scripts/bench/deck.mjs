@@ -11,7 +11,13 @@ import {
   watchEntries,
 } from './app.mjs';
 import { format, row } from './report.mjs';
-import { frameSummary, intervals, median, medianRatio, pairsInTurn } from './stats.mjs';
+import {
+  FRAME_TRACE_CATEGORIES,
+  markOf,
+  presentedFrames,
+  presentedGaps,
+} from './presentedFrames.mjs';
+import { frameSummary, median, medianRatio, pairsInTurn } from './stats.mjs';
 
 const { ms, ratio } = format;
 
@@ -101,50 +107,105 @@ export async function bareDeckOpen(browser, bareUrl) {
   }
 }
 
-/** Frame intervals from the last frame before `from` to the first frame after `to`. */
-function framesBetween(timestamps, from, to) {
-  const begin = Math.max(
-    0,
-    timestamps.findLastIndex((t) => t <= from),
-  );
-  const after = timestamps.findIndex((t) => t > to);
-  return intervals(timestamps.slice(begin, after < 0 ? undefined : after + 1));
-}
-
-/** Frames while the control's motion of `ms` runs, counted from its press. */
-async function framesOfPress(page, control, ms) {
-  const recording = page.evaluate((span) => window.__bench.recordFrames(span), ms + 400);
-  const pressedAt = await press(page, control);
-  return framesBetween(await recording, pressedAt, pressedAt + ms);
-}
-
-async function framesOfBareBox(page, ms) {
-  const card = { width: 0.8 * PHONE.width, height: 0.5 * PHONE.height };
-  const { begin, frames } = await page.evaluate(
-    ({ width, height, span }) => window.__bench.slideBareBox(width, height, span),
-    { ...card, span: ms },
-  );
-  return framesBetween(frames, begin, begin + ms);
-}
-
 export const SLIDE_MS = 300;
 export const TURN_MS = 250;
+export const PANEL_MS = 200;
 export const BARE_MS = 300;
+/** A task of the page's main thread, started this long into a slide, running this long. */
+export const BUSY_AFTER_MS = 60;
+export const BUSY_MS = 100;
 
 /**
- * One run of each motion on an open deck, each beside a bare transform animation of a box of
- * the card's size on the same page: the slide to the next card, then the turn of that card.
+ * Runs `act`, which starts a motion of `ms`, and marks in the trace the moment the motion
+ * begins: the first change of the page after it (a card view added, a face or the panel
+ * restyled), which comes once the press has been handled. Waits for the motion's end and a
+ * little more, so that the frame after it is in the trace too.
  */
-export async function smoothnessRun(page) {
-  const slide = await framesOfPress(page, button(page, 'Next card'), SLIDE_MS);
-  await page.waitForTimeout(200);
-  const bareSlide = await framesOfBareBox(page, BARE_MS);
-  await page.waitForTimeout(200);
-  const turn = await framesOfPress(page, button(page, 'Turn card over'), TURN_MS);
-  await page.waitForTimeout(200);
-  const bareTurn = await framesOfBareBox(page, BARE_MS);
-  await page.waitForTimeout(200);
-  return { slide, bareSlide, turn, bareTurn };
+async function marked(page, name, ms, act) {
+  await page.evaluate((mark) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      performance.mark(`${mark} start`);
+    });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+  }, name);
+  await act();
+  await page.waitForTimeout(ms + 300);
+}
+
+/**
+ * Occupies the page's main thread for `BUSY_MS`, `BUSY_AFTER_MS` after the next slide has put
+ * its second card view on the page.
+ */
+const busyDuringNextSlide = (page) =>
+  page.evaluate(
+    ({ after, busy }) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelectorAll('[data-testid="card-box"]').length < 2) return;
+        observer.disconnect();
+        setTimeout(() => {
+          for (const end = performance.now() + busy; performance.now() < end;);
+        }, after);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { after: BUSY_AFTER_MS, busy: BUSY_MS },
+  );
+
+/** A box of the card's size slid by a compositor transform: the floor of every motion. */
+const slideBareBox = (page) =>
+  page.evaluate(
+    ({ width, height, ms }) => {
+      const box = document.createElement('div');
+      box.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;background:#fff;z-index:9999`;
+      document.body.append(box);
+      box
+        .animate([{ transform: `translateX(${-2 * width}px)` }, { transform: 'translateX(0)' }], {
+          duration: ms,
+          easing: 'cubic-bezier(0.165, 0.84, 0.44, 1)',
+        })
+        .finished.then(() => box.remove());
+    },
+    { width: 0.8 * PHONE.width, height: 0.5 * PHONE.height, ms: BARE_MS },
+  );
+
+/**
+ * One run on a freshly opened deck, traced: the first slide to the next card, the first turn,
+ * the panel's opening, a slide during which a 100 ms task holds the main thread, and the bare
+ * box. Every press is the browser's own touch. Returns the gaps between the frames that the
+ * compositor presented during each motion.
+ */
+export async function smoothnessRun(browser, page) {
+  await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
+  let events;
+  try {
+    await marked(page, 'slide', SLIDE_MS, () => press(page, button(page, 'Next card')));
+    await marked(page, 'turn', TURN_MS, () => press(page, button(page, 'Turn card over')));
+    await marked(page, 'panel', PANEL_MS, () => press(page, button(page, 'Auto-play controls')));
+    await marked(page, 'busy slide', SLIDE_MS, async () => {
+      await busyDuringNextSlide(page);
+      await press(page, button(page, 'Next card'));
+    });
+    await marked(page, 'bare', BARE_MS, () => slideBareBox(page));
+  } finally {
+    events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  }
+  const gaps = (name, ms) => {
+    const { time, pid } = markOf(events, `${name} start`);
+    return presentedGaps(presentedFrames(events, pid), time, ms);
+  };
+  return {
+    slide: gaps('slide', SLIDE_MS),
+    turn: gaps('turn', TURN_MS),
+    panel: gaps('panel', PANEL_MS),
+    busySlide: gaps('busy slide', SLIDE_MS),
+    bare: gaps('bare', BARE_MS),
+  };
 }
 
 export async function openDeckPage(browser, appUrl, options) {
@@ -213,42 +274,46 @@ const framesCell = (s) =>
   `median ${s.median.toFixed(1)}, p95 ${s.p95.toFixed(1)}, max ${s.max.toFixed(1)} ms; ${s.over} of ${s.count} over 25`;
 
 /**
- * Measure 4: the first slide and the first turn on a freshly opened deck, in `runs` fresh
- * contexts, each beside a bare transform animation on the same page; all frames pooled.
+ * Measure 4: the first slide, the first turn and the panel's opening on a freshly opened deck,
+ * and a slide with a 100 ms task on the main thread, in `runs` fresh contexts, each beside a
+ * bare transform animation on the same page. The frames are the compositor's presented frames,
+ * from a trace, pooled over the runs.
  */
 export async function smoothnessSection({ browser, servers, runs }) {
-  const pooled = { slide: [], bareSlide: [], turn: [], bareTurn: [] };
+  const pooled = { slide: [], turn: [], panel: [], busySlide: [], bare: [] };
   for (let i = 0; i < runs; i++) {
     const session = await openDeckPage(browser, servers.appUrl);
     try {
-      const run = await smoothnessRun(session.page);
+      const run = await smoothnessRun(browser, session.page);
       for (const key of Object.keys(pooled)) pooled[key].push(...run[key]);
     } finally {
       await session.close();
     }
   }
-  const motionRow = (name, frames, bare) => {
+  const bare = frameSummary(pooled.bare);
+  const motionRow = (name, frames) => {
     const s = frameSummary(frames);
     return row(
       `Smoothness: ${name}`,
       framesCell(s),
-      framesCell(frameSummary(bare)),
-      ratio(s.p95 / frameSummary(bare).p95),
+      framesCell(bare),
+      ratio(s.p95 / bare.p95),
       `no frame > ${FRAME_TARGET_MS} ms`,
-      s.max <= FRAME_TARGET_MS,
+      s.count > 0 && s.max <= FRAME_TARGET_MS,
     );
   };
   return {
     rows: [
-      motionRow('first slide after a deck opens (Next card)', pooled.slide, pooled.bareSlide),
-      motionRow('first turn (Turn card over)', pooled.turn, pooled.bareTurn),
+      motionRow('first slide after a deck opens (Next card)', pooled.slide),
+      motionRow('first turn (Turn card over)', pooled.turn),
+      motionRow("the panel's opening (its handle)", pooled.panel),
+      motionRow(`a slide with a ${BUSY_MS} ms main-thread task in it`, pooled.busySlide),
     ],
     details: [
-      `Frame intervals of ${runs} first slides and ${runs} first turns, each on a deck opened a second before, pooled; the ratio is of the 95th percentiles.`,
-      `- slide: ${pooled.slide.map((f) => f.toFixed(0)).join(' ')}`,
-      `- bare slide: ${pooled.bareSlide.map((f) => f.toFixed(0)).join(' ')}`,
-      `- turn: ${pooled.turn.map((f) => f.toFixed(0)).join(' ')}`,
-      `- bare turn: ${pooled.bareTurn.map((f) => f.toFixed(0)).join(' ')}`,
+      `Gaps between the frames that the compositor presented (PipelineReporter spans of a Chromium trace), over ${runs} runs each on a deck opened a second before, pooled; the ratio is of the 95th percentiles.`,
+      ...Object.entries(pooled).map(
+        ([name, frames]) => `- ${name}: ${frames.map((f) => f.toFixed(0)).join(' ')}`,
+      ),
     ],
   };
 }

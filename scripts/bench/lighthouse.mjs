@@ -14,7 +14,7 @@ const categories = ['performance', 'accessibility', 'best-practices'];
  * The system Chromium as Lighthouse drives it: headless, the browser tests' quiet flags, and
  * no sandbox only where it cannot work, as root.
  */
-async function launchChromium() {
+export async function launchChromium() {
   const { chromiumArgs, findChromium } = await tsImport('../../e2e/chromium.ts', import.meta.url);
   const asRoot = process.getuid?.() === 0;
   return launch({

@@ -137,37 +137,4 @@ export function installProbe({ watchEntries } = {}) {
       if (found()) settle();
       else observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
-
-  /** Timestamps of every animation frame during the next `ms` milliseconds. */
-  bench.recordFrames = (ms) =>
-    new Promise((resolve) => {
-      const frames = [];
-      const end = performance.now() + ms;
-      const frame = (t) => {
-        frames.push(t);
-        if (t < end) requestAnimationFrame(frame);
-        else resolve(frames);
-      };
-      requestAnimationFrame(frame);
-    });
-
-  /**
-   * The floor of smoothness: a box of the given size slid by a compositor-only transform
-   * animation, recorded like the app's own motion.
-   */
-  bench.slideBareBox = async (width, height, ms) => {
-    const box = document.createElement('div');
-    box.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;background:#fff;box-shadow:2px 5px 10px 1px rgba(0,0,0,.5);z-index:9999;will-change:transform`;
-    document.body.append(box);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const begin = performance.now();
-    const frames = bench.recordFrames(ms + 50);
-    box.animate([{ transform: `translateX(${-2 * width}px)` }, { transform: 'translateX(0)' }], {
-      duration: ms,
-      easing: 'cubic-bezier(0.165, 0.84, 0.44, 1)',
-    });
-    const recorded = await frames;
-    box.remove();
-    return { begin, frames: recorded };
-  };
 }

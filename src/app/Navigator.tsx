@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -36,23 +37,56 @@ function useShutOff(layer: RefObject<HTMLElement | null>, top: boolean): boolean
   return !top && covered;
 }
 
+/**
+ * A popped page leaves the way it came in, as a copy of how it last looked: the page itself, its
+ * player and timers, is gone at once. The copy, inert, is removed when its motion ends.
+ */
+function leaveAsCopy(layer: HTMLElement): void {
+  const copy = layer.cloneNode(true) as HTMLElement;
+  copy.classList.remove('layer-entering');
+  copy.classList.add('layer-leaving');
+  copy.inert = true;
+  copy.setAttribute('aria-hidden', 'true');
+  for (const marked of copy.querySelectorAll('[data-testid], [id]')) {
+    marked.removeAttribute('data-testid');
+    marked.removeAttribute('id');
+  }
+  layer.after(copy);
+  const motions = copy.getAnimations({ subtree: true });
+  if (motions.length === 0) copy.remove();
+  else Promise.all(motions.map((motion) => motion.finished)).finally(() => copy.remove());
+}
+
 function PageLayer({
   page,
   pushed,
   top,
   navigation,
+  popped,
 }: {
   page: Page;
   pushed: boolean;
   top: boolean;
   navigation: Navigation;
+  popped: (page: Page) => boolean;
 }) {
   const build = routes.get(page.routeName);
   const layer = useRef<HTMLDivElement>(null);
   const shutOff = useShutOff(layer, top);
+  // Called while the layer is still in the document, before React takes it out.
+  const leave = useCallback(
+    (node: HTMLDivElement | null) => {
+      layer.current = node;
+      return () => {
+        layer.current = null;
+        if (node && pushed && popped(page)) leaveAsCopy(node);
+      };
+    },
+    [page, pushed, popped],
+  );
   return (
     <div
-      ref={layer}
+      ref={leave}
       className={['layer', pushed && 'layer-pushed', page.entering && 'layer-entering']
         .filter(Boolean)
         .join(' ')}
@@ -85,6 +119,10 @@ export function Navigator({
   }, [stack]);
 
   const [navigation] = useState<Navigation>(() => ({ push: stack.push, pop: stack.pop }));
+  const popped = useCallback(
+    (page: Page) => !stack.getSnapshot().some((shown) => shown.id === page.id),
+    [stack],
+  );
   return (
     <NavigationContext.Provider value={navigation}>
       {pages.map((page, i) => (
@@ -94,6 +132,7 @@ export function Navigator({
           pushed={i > 0}
           top={i === pages.length - 1}
           navigation={navigation}
+          popped={popped}
         />
       ))}
     </NavigationContext.Provider>

@@ -160,7 +160,7 @@ describe('texts', () => {
     expect(screen.getByRole('heading', { name: 'Chapter 9' })).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent(/^3\/17$/);
     expect(screen.getByRole('status')).toHaveAttribute('aria-live', 'polite');
-    expect(screen.getByText('greek 3')).toHaveAttribute('lang', 'grc');
+    expect(screen.getByText('greek 3').closest('[lang]')).toHaveAttribute('lang', 'grc');
     expect(screen.getByText('english 3', { ignore: '' })).toHaveAttribute('lang', 'en');
   });
 

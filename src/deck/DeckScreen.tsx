@@ -1,6 +1,6 @@
-import { memo, type ReactElement, type RefObject } from 'react';
+import { memo, useRef, type ReactElement, type RefObject } from 'react';
 import { AppBar } from '../ui/AppBar';
-import { AnimatedSwitcher } from './components/AnimatedSwitcher';
+import { AnimatedSwitcher, type SwitcherHandle } from './components/AnimatedSwitcher';
 import { AutoPlayPanel } from './components/AutoPlayPanel';
 import { BottomBar } from './components/BottomBar';
 import { controlClass } from './components/controlStyles';
@@ -79,6 +79,8 @@ export function DeckScreen({
   view: DeckView;
   actions: DeckActions;
 }): ReactElement {
+  const switcher = useRef<SwitcherHandle>(null);
+
   // A leaving view shows the card it showed when it was current and no longer holds a flip key,
   // so that a card coming back while its old view still slides out gets a fresh control, front
   // face up. Each card has a control of its own: the end of a single pass shows card 1 in place.
@@ -104,9 +106,11 @@ export function DeckScreen({
           <SwipeArea
             onNext={actions.next}
             onPrevious={actions.previous}
+            feedback={switcher}
             className="deck-swipe-area"
           >
             <AnimatedSwitcher
+              ref={switcher}
               childKey={view.switcherKey}
               shows={view.currentCard}
               forward={view.movingForward}

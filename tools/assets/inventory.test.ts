@@ -32,6 +32,7 @@ describe('picture folder', () => {
     const addressed = [
       'zandrel.gif',
       'bg.jpg',
+      'bg-wide.jpg',
       ...['auto_mode_n', 'auto_mode_1', 'auto_active', 'auto_inactive', 'spin'].map(
         (n) => `${n}.png`,
       ),

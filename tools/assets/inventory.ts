@@ -20,6 +20,8 @@ export interface PictureSpec {
   readonly format: PictureFormat;
   /** Opaque background to flatten onto; without it the picture keeps its transparency. */
   readonly background?: string;
+  /** The part of the drawing to render, when not the source's own: another shape of it. */
+  readonly viewBox?: string;
 }
 
 /** 3× device pixels: sharp on today's densest phone screens. */
@@ -74,7 +76,7 @@ export const pictures: readonly PictureSpec[] = [
     scale: phoneScale,
     format: 'gif',
   },
-  // Phone resolution; scaled to cover the deck screen.
+  // Phone resolution; scaled to cover the deck screen held upright.
   {
     path: 'assets/img/bg.jpg',
     source: 'bg.svg',
@@ -82,6 +84,17 @@ export const pictures: readonly PictureSpec[] = [
     height: 2340,
     scale: 1,
     format: 'jpeg',
+  },
+  // The same ground, wide, for screens held sideways and large ones: a 1440 × 900 screen of
+  // twice the density scales it up 1.11×.
+  {
+    path: 'assets/img/bg-wide.jpg',
+    source: 'bg.svg',
+    width: 2880,
+    height: 1620,
+    scale: 1,
+    format: 'jpeg',
+    viewBox: '0 0 2880 1620',
   },
   modePicture('assets/img/auto_mode_n.png', 'mode-endless.svg'),
   modePicture('assets/img/auto_mode_1.png', 'mode-once.svg'),

@@ -15,9 +15,10 @@ const sourceDir = join(root, 'tools/assets/img');
  */
 export function prepareSvg(svg: string, spec: PictureSpec): string {
   const size = `width="${spec.width * spec.scale}" height="${spec.height * spec.scale}"`;
-  const sized = svg.replace(/<svg\b/, `<svg ${size}`);
+  const shaped = spec.viewBox ? svg.replace(/viewBox="[^"]*"/, `viewBox="${spec.viewBox}"`) : svg;
+  const sized = shaped.replace(/<svg\b/, `<svg ${size}`);
   const end = sized.lastIndexOf('</svg>');
-  if (sized === svg || end < 0) throw new Error(`${spec.source}: no <svg> element`);
+  if (sized === shaped || end < 0) throw new Error(`${spec.source}: no <svg> element`);
   return spec.css ? `${sized.slice(0, end)}<style>${spec.css}</style>${sized.slice(end)}` : sized;
 }
 

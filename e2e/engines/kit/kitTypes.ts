@@ -44,6 +44,15 @@ export interface KitReadings extends KitRecords {
   audioTime: number;
 }
 
+/** The motion that followed a press: the browser's animations that it started, and their end. */
+export interface KitMotion {
+  /** How many animations ran at once, and what they animated. */
+  count: number;
+  properties: string[];
+  /** Whether every one of them reached its end (`finished`). */
+  ended: boolean;
+}
+
 /** The kit's operations, called from the lane by name with JSON arguments. */
 export interface PageKit {
   /** Accessible names of every element of a role. */
@@ -57,6 +66,10 @@ export interface PageKit {
   takeComplaints(): string[];
   /** Addresses the page asked for whose loading has not ended yet. */
   pendingLoads(): string[];
+  /** Watches for the next motion to begin, from now on, before a press. */
+  watchMotion(): void;
+  /** The motion watched for, once it has ended, or none after 2 s. */
+  watchedMotion(): Promise<KitMotion>;
   /** Whether a request that no cache can answer gets any answer from the server. */
   reachesServer(): Promise<boolean>;
 }

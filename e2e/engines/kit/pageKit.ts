@@ -1,6 +1,6 @@
 import { queryAllByRole } from '@testing-library/dom';
 import { installPageProbe } from '../../support/pageProbe';
-import type { KitRecords, KitView, Located, NameMatch, PageKit } from './kitTypes';
+import type { KitMotion, KitRecords, KitView, Located, NameMatch, PageKit } from './kitTypes';
 
 /**
  * Runs in the page before the app's own scripts, alike in every engine: records what the page
@@ -160,6 +160,42 @@ function pendingLoads(): string[] {
   return pending;
 }
 
+/**
+ * The next motion: the first frames with animations that end (not a pulsing focus ring), all
+ * they animate, and whether each of them finished.
+ */
+function nextMotion(): Promise<KitMotion> {
+  const until = performance.now() + 2000;
+  return new Promise((found) => {
+    const look = () => {
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) {
+        if (performance.now() < until) requestAnimationFrame(look);
+        else found({ count: 0, properties: [], ended: false });
+        return;
+      }
+      const properties = new Set(
+        running.flatMap((animation) =>
+          (animation.effect as KeyframeEffect)
+            .getKeyframes()
+            .flatMap((frame) => Object.keys(frame))
+            .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)),
+        ),
+      );
+      const timeout = new Promise<false>((late) => setTimeout(() => late(false), 2000));
+      Promise.race([Promise.all(running.map((a) => a.finished)).then(() => true), timeout]).then(
+        (ended) => found({ count: running.length, properties: [...properties].sort(), ended }),
+        () => found({ count: running.length, properties: [...properties].sort(), ended: false }),
+      );
+    };
+    look();
+  });
+}
+
+let watched: Promise<KitMotion> | undefined;
+
 const kit: PageKit = {
   names: (role) => withRole(role, anyName).map((found) => found.name),
   async locate(role, name) {
@@ -201,6 +237,10 @@ const kit: PageKit = {
   }),
   takeComplaints: () => records.complaints.splice(0),
   pendingLoads,
+  watchMotion() {
+    watched = nextMotion();
+  },
+  watchedMotion: () => watched ?? Promise.resolve({ count: 0, properties: [], ended: false }),
   async reachesServer() {
     try {
       // A file that no cache holds: only the server can answer it, if only with a 404.

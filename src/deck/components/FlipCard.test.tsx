@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { animationsOf, fakeReducedMotion, runAnimations } from '../testAnimations';
 import { FlipCard, type FlipCardHandle } from './FlipCard';
+import { FLIP_MS, backKeyframes, frontKeyframes } from './flipMotion';
 
+let undo: (() => void)[] = [];
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  undo = [];
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  for (const step of undo) step();
+});
 
 function renderCard() {
   const handle = createRef<FlipCardHandle>();
@@ -20,69 +25,82 @@ function renderCard() {
   );
   const face = (name: 'front' | 'back') =>
     document.querySelector<HTMLElement>(`[data-face="${name}"]`)!;
-  return { handle, onPlay, face };
+  const card = () => face('front').parentElement!;
+  const turn = () => [...animationsOf(face('front')), ...animationsOf(face('back'))];
+  return { handle, onPlay, face, card, turn };
 }
 
 const toggle = (handle: React.RefObject<FlipCardHandle | null>) =>
   act(() => handle.current?.toggle());
-const angleOf = (face: HTMLElement) =>
-  Number(/rotateY\((-?[\d.]+)deg\)/.exec(face.style.transform)?.[1]);
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const run = (ms: number) => act(() => runAnimations(ms));
 
 describe('FlipCard', () => {
-  it('starts front face up, the back out of reach', () => {
-    const { face } = renderCard();
-    expect(face('front').style.transform).toBe('perspective(1000px) rotateY(0deg)');
-    expect(face('back').style.visibility).toBe('hidden');
+  it('starts front face up, the back out of reach, in the markup itself', () => {
+    const { face, card, turn } = renderCard();
+    expect(card()).toHaveAttribute('data-up', 'front');
     expect(face('front')).not.toHaveAttribute('inert');
     expect(face('back')).toHaveAttribute('inert');
     expect(face('back')).toHaveAttribute('aria-hidden', 'true');
+    expect(turn()).toEqual([]);
   });
 
-  it('takes the front out of reach from the start of the turn', () => {
-    const { handle, face } = renderCard();
+  it('turns in 250 ms, both faces, taking the front out of reach from the start', async () => {
+    const { handle, face, card, turn } = renderCard();
     toggle(handle);
     expect(face('front')).toHaveAttribute('inert');
-    expect(face('front')).toHaveAttribute('aria-hidden', 'true');
     expect(face('back')).not.toHaveAttribute('inert');
+    expect(card()).toHaveAttribute('data-up', 'back');
+    expect(card()).toHaveAttribute('data-turning');
+    expect(turn().map((motion) => [motion.keyframes, motion.duration])).toEqual([
+      [frontKeyframes, FLIP_MS],
+      [backKeyframes, FLIP_MS],
+    ]);
+    await run(FLIP_MS + 16);
+    // Its end comes from the animations: the stylesheet shows the back alone again.
+    expect(card()).not.toHaveAttribute('data-turning');
   });
 
-  it('turns in 250 ms, edge-on halfway, and back again', () => {
-    const { handle, face } = renderCard();
+  it('turns back from the back by the same motion run backwards', async () => {
+    const { handle, card, turn } = renderCard();
     toggle(handle);
-    advance(128);
-    // Nearly edge-on, both faces, halfway through.
-    expect(Math.abs(angleOf(face('front')))).toBeGreaterThan(80);
-    expect(Math.abs(angleOf(face('back')))).toBeGreaterThan(80);
-    expect(face('front').style.visibility).toBe('hidden');
-    advance(140);
-    expect(face('back').style.transform).toBe('perspective(1000px) rotateY(0deg)');
-    expect(face('back').style.visibility).toBe('visible');
+    await run(FLIP_MS + 16);
     toggle(handle);
-    advance(300);
-    expect(face('front').style.transform).toBe('perspective(1000px) rotateY(0deg)');
-    expect(face('back').style.visibility).toBe('hidden');
+    const back = turn().filter((motion) => motion.playState === 'running');
+    expect(back.map((motion) => [motion.playbackRate, motion.currentTime])).toEqual([
+      [-1, FLIP_MS],
+      [-1, FLIP_MS],
+    ]);
+    expect(card()).toHaveAttribute('data-up', 'front');
+    await run(FLIP_MS + 16);
+    expect(card()).not.toHaveAttribute('data-turning');
   });
 
-  it('reverses a turn from where it is', () => {
-    const { handle, face } = renderCard();
+  it('reverses a turn from where it is', async () => {
+    const { handle, card, turn } = renderCard();
     toggle(handle);
-    advance(64);
-    const angleMidway = face('front').style.transform;
+    await run(64);
     toggle(handle);
-    advance(32);
-    expect(face('front').style.visibility).toBe('visible');
-    advance(100);
-    expect(face('front').style.transform).toBe('perspective(1000px) rotateY(0deg)');
-    expect(angleMidway).not.toBe('perspective(1000px) rotateY(0deg)');
+    expect(turn().map((motion) => motion.playbackRate)).toEqual([-1, -1]);
+    expect(turn()[0]!.currentTime).toBe(64);
+    expect(card()).toHaveAttribute('data-up', 'front');
+    await run(80);
+    expect(card()).not.toHaveAttribute('data-turning');
+  });
+
+  it('under reduced motion shows the other face without turning', () => {
+    undo.push(fakeReducedMotion(true));
+    const { handle, card, turn } = renderCard();
+    toggle(handle);
+    expect(card()).toHaveAttribute('data-up', 'back');
+    expect(turn()).toEqual([]);
+    expect(card()).not.toHaveAttribute('data-turning');
   });
 
   it('does not turn when touched', () => {
-    const { onPlay, face } = renderCard();
+    const { onPlay, face, turn } = renderCard();
     fireEvent.click(screen.getByText('play'));
     fireEvent.click(face('front'));
-    advance(300);
     expect(onPlay).toHaveBeenCalledTimes(1);
-    expect(face('front').style.transform).toBe('perspective(1000px) rotateY(0deg)');
+    expect(turn()).toEqual([]);
   });
 });

@@ -1,27 +1,24 @@
 import {
-  useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
-import { advanceFlip, backAngle, frontAngle } from './flipMotion';
+import { prefersReducedMotion } from '../../platform/reducedMotion';
+import { FLIP_MS, backKeyframes, frontKeyframes } from './flipMotion';
 
 /** What the deck reaches through a card's key. */
 export interface FlipCardHandle {
   toggle(): void;
 }
 
-// The camera distance makes the edges visibly swing towards and away from the viewer.
-const turnTransform = (degrees: number) => `perspective(1000px) rotateY(${degrees}deg)`;
-
 /**
  * A two-faced card filling its box. It starts front face up and turns over about its vertical
- * axis only when its handle is asked to toggle; touching it turns nothing.
+ * axis only when its handle is asked to toggle; touching it turns nothing. The face that is up
+ * is in the markup (a stylesheet draws both faces at rest); the browser runs the turn.
  */
 export function FlipCard({
   front,
@@ -34,58 +31,59 @@ export function FlipCard({
 }): ReactElement {
   // The face that is up, or that the running turn brings up: only it takes touches.
   const [backUp, setBackUp] = useState(false);
+  const card = useRef<HTMLDivElement>(null);
   const frontFace = useRef<HTMLDivElement>(null);
   const backFace = useRef<HTMLDivElement>(null);
-  const progress = useRef(0);
-  const frame = useRef(0);
+  const turn = useRef<readonly Animation[]>([]);
 
-  const draw = useCallback(() => {
-    const p = progress.current;
-    const paint = (face: HTMLDivElement | null, degrees: number) => {
-      if (!face) return;
-      face.style.transform = turnTransform(degrees);
-      // Edge-on a face is a line at best: hide it altogether.
-      face.style.visibility = Math.abs(degrees) >= 90 ? 'hidden' : 'visible';
+  useEffect(
+    () => () => {
+      for (const animation of turn.current) animation.cancel();
+    },
+    [],
+  );
+
+  useImperativeHandle(ref, () => {
+    let target: 0 | 1 = 0;
+    const startTurn = () => {
+      const faces = [frontFace.current, backFace.current];
+      if (!faces[0] || !faces[1] || !card.current) return;
+      const shown = card.current;
+      const animations = [
+        faces[0].animate(frontKeyframes, { duration: FLIP_MS }),
+        faces[1].animate(backKeyframes, { duration: FLIP_MS }),
+      ];
+      turn.current = animations;
+      // Both faces take part in the turn; at its end the stylesheet shows the one up alone.
+      shown.dataset.turning = '';
+      Promise.all(animations.map((animation) => animation.finished)).then(() => {
+        if (turn.current !== animations) return;
+        turn.current = [];
+        delete shown.dataset.turning;
+      }, ignoreCancel);
     };
-    paint(frontFace.current, frontAngle(p));
-    paint(backFace.current, backAngle(p));
+    return {
+      toggle() {
+        target = target === 1 ? 0 : 1;
+        setBackUp(target === 1);
+        if (prefersReducedMotion()) return; // the other face is simply up
+        // A toggle during a turn reverses it from where it is.
+        if (turn.current.length > 0) for (const animation of turn.current) turnBack(animation);
+        else {
+          startTurn();
+          // Back to front: the same motion from its end, backwards.
+          if (target === 0)
+            for (const animation of turn.current) {
+              animation.playbackRate = -1;
+              animation.currentTime = FLIP_MS;
+            }
+        }
+      },
+    };
   }, []);
 
-  useLayoutEffect(draw, [draw]);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-
-  const turnTowards = useCallback(
-    (target: 0 | 1) => {
-      cancelAnimationFrame(frame.current);
-      let last = performance.now();
-      const step = () => {
-        const now = performance.now();
-        progress.current = advanceFlip(progress.current, target, now - last);
-        last = now;
-        draw();
-        if (progress.current !== target) frame.current = requestAnimationFrame(step);
-      };
-      frame.current = requestAnimationFrame(step);
-    },
-    [draw],
-  );
-
-  const target = useRef<0 | 1>(0);
-  useImperativeHandle(
-    ref,
-    () => ({
-      toggle() {
-        // A toggle during a turn reverses it from where it is.
-        target.current = target.current === 1 ? 0 : 1;
-        setBackUp(target.current === 1);
-        turnTowards(target.current);
-      },
-    }),
-    [turnTowards],
-  );
-
   return (
-    <div className="flip-card">
+    <div ref={card} className="flip-card" data-up={backUp ? 'back' : 'front'}>
       <div
         ref={frontFace}
         className="flip-card-face"
@@ -107,3 +105,17 @@ export function FlipCard({
     </div>
   );
 }
+
+/**
+ * Runs a turn backwards from where it is now, at once: the playback rate, set outright, keeps
+ * the current time, even of a turn that the browser has not started yet.
+ */
+function turnBack(animation: Animation): void {
+  const time = animation.currentTime;
+  animation.playbackRate = -animation.playbackRate;
+  animation.currentTime = time;
+  animation.play();
+}
+
+/** A card removed in mid-turn cancels its turn: nothing is left to do. */
+const ignoreCancel = () => {};

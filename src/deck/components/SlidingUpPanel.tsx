@@ -1,43 +1,51 @@
 import {
-  useCallback,
   useEffect,
   useRef,
   useState,
-  type PointerEvent,
+  type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { controlClass } from './controlStyles';
 import { DragClickGuard } from './dragClick';
 import {
   DRAG_SLOP,
+  SETTLE_EASING,
   SETTLE_MS,
   dragPosition,
+  panelTransform,
   releaseVelocity,
-  settleCurve,
   settlePanel,
-  type PanelHeights,
   type PointerSample,
 } from './panelPhysics';
+import { followPointer } from './pointerStroke';
 
 interface Drag {
-  readonly pointerId: number;
   readonly startY: number;
   readonly startPosition: number;
+  /** The panel's travel in px, read once at the press. */
+  readonly travel: number;
   dragging: boolean;
-  samples: PointerSample[];
+  readonly samples: PointerSample[];
+}
+
+interface Settle {
+  readonly animation: Animation;
+  readonly from: number;
+  readonly to: 0 | 1;
 }
 
 /**
- * A panel docked at the bottom of its parent, dragged between its closed and open heights. Its
- * content is laid out at the open height from the panel's top edge and clipped to the height
- * shown, so that closed it shows exactly the handle strip.
+ * A panel docked at the bottom of its parent, dragged between its closed and open heights. It
+ * is as high as it is open and slides down out of its parent's box (which clips it) until only
+ * its handle strip shows: it moves by its transform alone, and the browser runs its settle.
  *
  * The stylesheet sets the heights (`--panel-closed`, `--panel-open`) and the handle's reach
- * above the closed panel (`--panel-reach`); the script sets only the position between them
- * (`--panel-position`), so that the panel follows a rotation with no script, also while it
- * moves. A drag reads the two heights from the layout as it starts: it turns the finger's
- * pixels into a position, which no stylesheet can do.
+ * above the closed panel (`--panel-reach`); during a drag the script sets the position between
+ * them (`--panel-position`), so that the panel follows a rotation with no script. A drag reads
+ * the two heights from the layout as it starts: it turns the finger's pixels into a position,
+ * which no stylesheet can do.
  */
 export function SlidingUpPanel({
   handleLabel,
@@ -52,93 +60,97 @@ export function SlidingUpPanel({
   const panel = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const handleButton = useRef<HTMLButtonElement>(null);
-  const reach = useRef<HTMLDivElement>(null);
-  // 0 closed, 1 open; kept across re-renders, drawn straight onto the panel's height.
-  const position = useRef(0);
   const [open, setOpen] = useState(false);
-  const drag = useRef<Drag | null>(null);
+  // 0 closed, 1 open, where a drag or a settle has the panel; at rest, the open state's place.
+  const position = useRef(0);
+  const settle = useRef<Settle | null>(null);
+  const stroke = useRef<(() => void) | null>(null);
   const [clickGuard] = useState(() => new DragClickGuard());
-  const frame = useRef(0);
-  const heights = useRef<PanelHeights>({ closedHeight: 0, openHeight: 0 });
+  const place = (at: number) => ({ transform: panelTransform(at) });
 
-  const measure = () => {
-    heights.current = {
-      closedHeight: handleButton.current?.getBoundingClientRect().height ?? 0,
-      openHeight: content.current?.getBoundingClientRect().height ?? 0,
-    };
-  };
-
-  const draw = useCallback(() => {
-    const value = String(position.current);
-    panel.current?.style.setProperty('--panel-position', value);
-    reach.current?.style.setProperty('--panel-position', value);
-  }, []);
-
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-
-  const settleTo = useCallback(
-    (target: 0 | 1) => {
-      cancelAnimationFrame(frame.current);
-      setOpen(target === 1);
-      const from = position.current;
-      const start = performance.now();
-      const step = () => {
-        const t = Math.min(1, (performance.now() - start) / SETTLE_MS);
-        position.current = from + (target - from) * settleCurve(t);
-        draw();
-        if (t < 1) frame.current = requestAnimationFrame(step);
-      };
-      frame.current = requestAnimationFrame(step);
+  useEffect(
+    () => () => {
+      settle.current?.animation.cancel();
+      stroke.current?.();
     },
-    [draw],
+    [],
   );
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current || !event.isPrimary) return;
+  /** Where the panel is now, also in mid-settle. */
+  const positionNow = (): number => {
+    const running = settle.current;
+    if (!running) return position.current;
+    const progress = running.animation.effect?.getComputedTiming().progress ?? 1;
+    return running.from + (running.to - running.from) * progress;
+  };
+
+  const stopSettle = () => {
+    position.current = positionNow();
+    settle.current?.animation.cancel();
+    settle.current = null;
+  };
+
+  const settleTo = (target: 0 | 1) => {
+    const node = panel.current;
+    const from = positionNow();
+    stopSettle();
+    setOpen(target === 1);
+    position.current = target;
+    if (!node) return;
+    // At rest the stylesheet holds the place of the open state.
+    node.style.removeProperty('--panel-position');
+    if (from === target || prefersReducedMotion()) return;
+    const animation = node.animate([place(from), place(target)], {
+      duration: SETTLE_MS,
+      easing: SETTLE_EASING,
+    });
+    const running = { animation, from, to: target };
+    settle.current = running;
+    animation.finished.then(() => {
+      if (settle.current === running) settle.current = null;
+    }, ignoreCancel);
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!event.isPrimary || !panel.current) return;
+    // A new primary press means any earlier pointer is up, whether we heard it or not.
+    stroke.current?.();
     clickGuard.pressed();
-    drag.current = {
-      pointerId: event.pointerId,
+    const node = panel.current;
+    const start = positionNow();
+    const drag: Drag = {
       startY: event.clientY,
-      startPosition: position.current,
+      startPosition: start,
+      travel:
+        (content.current?.getBoundingClientRect().height ?? 0) -
+        (handleButton.current?.getBoundingClientRect().height ?? 0),
       dragging: false,
       samples: [{ y: event.clientY, time: event.timeStamp }],
     };
+    stroke.current = followPointer(event.nativeEvent, {
+      move(move) {
+        const dy = move.clientY - drag.startY;
+        if (!drag.dragging) {
+          // Below the slop a press stays a press, so the buttons inside still get their click.
+          if (Math.abs(dy) < DRAG_SLOP) return;
+          drag.dragging = true;
+          stopSettle();
+        }
+        drag.samples.push({ y: move.clientY, time: move.timeStamp });
+        position.current = dragPosition(drag.startPosition, dy, drag.travel);
+        node.style.setProperty('--panel-position', String(position.current));
+      },
+      end(end, cancelled) {
+        stroke.current = null;
+        if (!drag.dragging) return;
+        clickGuard.released();
+        if (!cancelled) drag.samples.push({ y: end.clientY, time: end.timeStamp });
+        settleTo(settlePanel(position.current, releaseVelocity(drag.samples)));
+      },
+    });
   };
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dy = event.clientY - current.startY;
-    if (!current.dragging) {
-      // Below the slop a press stays a press, so the buttons inside still get their click.
-      if (Math.abs(dy) < DRAG_SLOP) return;
-      current.dragging = true;
-      cancelAnimationFrame(frame.current);
-      measure();
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    current.samples.push({ y: event.clientY, time: event.timeStamp });
-    position.current = dragPosition(current.startPosition, dy, heights.current);
-    draw();
-  };
-
-  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = null;
-    if (!current.dragging) return;
-    clickGuard.released();
-    current.samples.push({ y: event.clientY, time: event.timeStamp });
-    settleTo(settlePanel(position.current, releaseVelocity(current.samples)));
-  };
-
-  const dragHandlers = {
-    onPointerDown,
-    onPointerMove,
-    onPointerUp: endDrag,
-    onPointerCancel: endDrag,
-    onClickCapture: clickGuard.onClickCapture,
-  };
+  const dragHandlers = { onPointerDown, onClickCapture: clickGuard.onClickCapture };
   const toggle = () => settleTo(open ? 0 : 1);
 
   return (
@@ -147,8 +159,8 @@ export function SlidingUpPanel({
         ref={panel}
         {...dragHandlers}
         data-testid="sliding-up-panel"
-        className="sliding-up-panel"
         data-open={open}
+        className="sliding-up-panel"
       >
         <div ref={content} className="sliding-up-panel-content">
           <button
@@ -168,7 +180,6 @@ export function SlidingUpPanel({
         </div>
       </div>
       <div
-        ref={reach}
         className="sliding-up-panel-reach"
         data-testid="panel-handle-reach"
         aria-hidden="true"
@@ -179,3 +190,6 @@ export function SlidingUpPanel({
     </>
   );
 }
+
+/** A settle cut short by a drag or a closing page cancels its animation: nothing is left to do. */
+const ignoreCancel = () => {};

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FLING_VELOCITY,
-  dragPosition,
-  releaseVelocity,
-  settleCurve,
-  settlePanel,
-} from './panelPhysics';
+import { FLING_VELOCITY, dragPosition, releaseVelocity, settlePanel } from './panelPhysics';
 
 describe('settlePanel', () => {
   it.each([
@@ -67,16 +61,9 @@ describe('releaseVelocity', () => {
   });
 });
 
-describe('settleCurve', () => {
-  it('eases out from 0 to 1', () => {
-    expect(settleCurve(0)).toBe(0);
-    expect(settleCurve(1)).toBe(1);
-    expect(settleCurve(0.5)).toBeGreaterThan(0.5);
-  });
-});
-
-describe('panel heights', () => {
-  const landscape = { closedHeight: 11.7, openHeight: 50.7 };
+describe('dragPosition', () => {
+  // The travel of a landscape phone's panel, open less closed height: 50.7 − 11.7 px.
+  const travel = 39;
 
   it.each([
     ['half the travel up from closed', 0, -19.5, 0.5],
@@ -84,6 +71,6 @@ describe('panel heights', () => {
     ['below the closed end', 0.5, 100, 0],
     ['a quarter down from open', 1, 9.75, 0.75],
   ])('a finger %s', (_name, start, dy, expected) => {
-    expect(dragPosition(start, dy, landscape)).toBeCloseTo(expected, 6);
+    expect(dragPosition(start, dy, travel)).toBeCloseTo(expected, 6);
   });
 });

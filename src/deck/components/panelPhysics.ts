@@ -6,20 +6,24 @@ export const FLING_VELOCITY = 365;
 /** Length of the settle after a release or a keyboard toggle. */
 export const SETTLE_MS = 200;
 
+/** The toolkit's ease-out for the settle, 1 − (1 − t)³: fast start, gentle arrival. */
+export const SETTLE_EASING = 'cubic-bezier(0.33333, 1, 0.66667, 1)';
+
 /** How far a press may move, in px, before it becomes a drag instead of a click. */
 export const DRAG_SLOP = 6;
 
-export interface PanelHeights {
-  readonly closedHeight: number;
-  readonly openHeight: number;
-}
+/**
+ * The panel's transform at `position` (0 closed, 1 open), from the heights the stylesheet
+ * gives the screen now: it sits that much of its travel below its open place.
+ */
+export const panelTransform = (position: number): string =>
+  `translateY(calc(${1 - position} * (var(--panel-open) - var(--panel-closed))))`;
 
 /**
  * The position under a finger that has moved `dy` px down since it pressed at `startPosition`,
- * held between closed and open.
+ * held between closed and open; `travel` is the panel's travel in px.
  */
-export function dragPosition(startPosition: number, dy: number, heights: PanelHeights): number {
-  const travel = heights.openHeight - heights.closedHeight;
+export function dragPosition(startPosition: number, dy: number, travel: number): number {
   return Math.min(1, Math.max(0, startPosition - dy / travel));
 }
 
@@ -45,6 +49,3 @@ export interface PointerSample {
  */
 export const releaseVelocity = (samples: readonly PointerSample[]): number =>
   recentSpeed(samples, (sample) => -sample.y);
-
-/** The toolkit's ease-out for the settle: fast start, gentle arrival. */
-export const settleCurve = (t: number): number => 1 - (1 - t) ** 3;

@@ -1,52 +1,62 @@
-import { cubicBezier, type Curve } from './cubicBezier';
-
 /** Length of one card slide, entering and leaving alike. */
 export const SLIDE_MS = 300;
+
+/** Under reduced motion a card change is a cross-fade of this length, with no travel. */
+export const FADE_MS = 150;
 
 /** How far a view in flight travels, in widths of the view itself. */
 const SLIDE_WIDTHS = 2;
 
-export const easeOutQuart: Curve = cubicBezier(0.165, 0.84, 0.44, 1.0);
+/** The part of the time before the ease-out starts: the entering view waits off screen. */
+const WAIT = 0.2;
 
-/** `curve` run over the part `begin`..`end` of the time: 0 before it, 1 after it. */
-export function interval(begin: number, end: number, curve: Curve): Curve {
-  return (t) => {
-    if (t <= begin) return 0;
-    if (t >= end) return 1;
-    return curve((t - begin) / (end - begin));
-  };
-}
+/** The ease-out quartic curve. */
+export const EASE_OUT_QUART = 'cubic-bezier(0.165, 0.84, 0.44, 1)';
 
-/** Animation value of a view in flight as a function of its linear time 0..1. */
-export const slideCurve: Curve = interval(0.2, 1.0, easeOutQuart);
-
-/** Shift of the entering view, in its own widths, in reading direction. */
-export const enteringShift = (value: number): number => -SLIDE_WIDTHS * (1 - value);
-
-/** Shift of a leaving view, in its own widths, in reading direction. */
-export const leavingShift = (value: number): number => SLIDE_WIDTHS * (1 - value);
-
-/** Linear time of a view: rising while it enters, falling at the same rate while it leaves. */
-export interface SlideClock {
-  /** Linear time 0..1 at the moment `since`. */
-  readonly from: number;
-  /** performance.now() when the view took its present role. */
-  readonly since: number;
-  readonly entering: boolean;
-}
-
-export function slideTime(clock: SlideClock, now: number): number {
-  const elapsed = (now - clock.since) / SLIDE_MS;
-  const time = clock.entering ? clock.from + elapsed : clock.from - elapsed;
-  return Math.min(1, Math.max(0, time));
-}
+const shifted = (widths: number) => `translateX(${widths * 100}%)`;
 
 /**
- * Horizontal shift on screen, in the view's own widths (positive = right). `entering` is the
- * view's role at this moment; a backward slide mirrors the reading direction.
+ * The keyframes of a view in flight over its linear time 0..1: two widths off on `side` (−1
+ * left, +1 right) until 20% of the time, then along the ease-out quartic curve into its place.
+ * Played forwards they bring a view in; played backwards they take one out.
  */
-export function screenShift(time: number, entering: boolean, forward: boolean): number {
-  const value = slideCurve(time);
-  const shift = entering ? enteringShift(value) : leavingShift(value);
-  return forward ? shift : -shift;
+const fromSide = (side: number): Keyframe[] => [
+  { offset: 0, transform: shifted(SLIDE_WIDTHS * side) },
+  { offset: WAIT, transform: shifted(SLIDE_WIDTHS * side), easing: EASE_OUT_QUART },
+  { offset: 1, transform: shifted(0) },
+];
+
+const fade: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+export interface SlideRole {
+  /** Whether the view holds the current key: it comes in from the side the slide starts on. */
+  readonly entering: boolean;
+  /** Next's direction: the new card comes in from the left, the old one leaves to the right. */
+  readonly forward: boolean;
+  readonly reducedMotion: boolean;
 }
+
+/** The keyframes of a view in flight, over its linear time 0..1. */
+export function slideKeyframes({ entering, forward, reducedMotion }: SlideRole): Keyframe[] {
+  if (reducedMotion) return fade;
+  return fromSide((entering ? -1 : 1) * (forward ? 1 : -1));
+}
+
+export const slideDuration = (reducedMotion: boolean): number =>
+  reducedMotion ? FADE_MS : SLIDE_MS;
+
+/** Length of the last part of a swipe: the card goes on from under the finger and out. */
+export const FLING_MS = 240;
+
+/** A swiped card from `dx` px, where the finger let it go, out of sight towards `side`. */
+export const flingKeyframes = (dx: number, side: -1 | 1): Keyframe[] => [
+  { transform: `translateX(${dx}px)` },
+  { transform: shifted(SLIDE_WIDTHS * side) },
+];
+
+/** Length and curve of a card's return to its place after a drag short of a swipe. */
+export const SPRING_BACK_MS = 200;
+export const springBackKeyframes = (dx: number): Keyframe[] => [
+  { transform: `translateX(${dx}px)` },
+  { transform: 'translateX(0px)' },
+];
