@@ -75,6 +75,14 @@ function deckFiles(bundle: Rollup.OutputBundle): { scripts: string[]; styles: st
  * deck's code, its stylesheet, the headword font and the background, which its first frame
  * shows.
  */
+/**
+ * Holds the first frame until the parser has passed the whole screen, so that a slow parse (a
+ * busy phone, a page streamed from the worker) never shows half a list. Engines without
+ * `rel=expect` paint as before.
+ */
+const pageEnd = '<span id="page-end" hidden></span>';
+const wholePageFirst = '<link rel="expect" href="#page-end" blocking="render">';
+
 const prerenderedPages: Plugin = {
   name: 'lexorin-prerendered-pages',
   apply: 'build',
@@ -106,11 +114,11 @@ const prerenderedPages: Plugin = {
           // The page's security policy refuses style attributes: all looks come from stylesheets.
           if (/\sstyle=/.test(markup))
             throw new Error(`The page of ${route} has a style attribute`);
-          const head = (route === '/' ? '' : deckHead) + pictures;
+          const head = (route === '/' ? '' : deckHead) + pictures + wholePageFirst;
           const page = template
             .replace(
               '<div id="root"></div>',
-              `<div id="root" data-route="${route}">${markup}</div>`,
+              `<div id="root" data-route="${route}">${markup}</div>${pageEnd}`,
             )
             .replace('</head>', `${head}</head>`);
           if (route === '/') index.source = page;

@@ -21,7 +21,10 @@ async function framesFromFirstPaint(page: Page, path: string): Promise<string[]>
 function expectOnly(screens: string[], expected: string): void {
   // A window without frames would prove nothing.
   expect(screens.length, 'frames sampled').toBeGreaterThan(10);
-  expect(screens.filter((screen) => screen !== expected)).toEqual([]);
+  expect(
+    screens.filter((screen) => screen !== expected),
+    `frames: ${screens.join(', ')}`,
+  ).toEqual([]);
 }
 
 async function slowedDown(context: BrowserContext, page: Page): Promise<void> {

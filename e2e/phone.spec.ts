@@ -219,10 +219,14 @@ test.describe('sliding-up panel under a finger', () => {
         await mustPress(page, 'Auto-play controls');
         await motionEnded(page);
       }
-      await mustPress(page, 'Auto-play controls');
-      // Held 80 ms into its settle while the screen turns.
+      // Pressed and held 80 ms into its settle while the screen turns, in one go in the page:
+      // a round trip to the test between the two could outlast the whole settle.
       const settle = page.getByTestId('sliding-up-panel');
-      await settle.evaluate((panel) => {
+      await settle.evaluate(async (panel) => {
+        const handle = panel.querySelector<HTMLElement>('[aria-label="Auto-play controls"]');
+        handle!.click();
+        while (panel.getAnimations().length === 0)
+          await new Promise((frame) => requestAnimationFrame(frame));
         const [motion] = panel.getAnimations();
         motion!.pause();
         motion!.currentTime = 80;
