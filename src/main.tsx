@@ -28,6 +28,10 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html lacks #root');
   const route = pageRoute(container);
+  window.addEventListener('load', () => {
+    void preloadDeck();
+    registerServiceWorker();
+  });
   // A deck's page links its code ahead: once it is in, the deck hydrates in one go. Meanwhile
   // the page drawn ahead shows. Without its code, the deck drawn ahead is dead: the app then
   // draws afresh, the deck's place offering to try again.
@@ -45,11 +49,4 @@ export async function main(): Promise<void> {
   createRoot(container).render(appElement(route));
 }
 
-// Listening before the app starts: by then the page may have loaded.
-window.addEventListener('load', () => {
-  void preloadDeck();
-  registerServiceWorker();
-});
-// Evaluating the script, React for the most part, is one task; the app starts in the next, so
-// that the browser may draw or take a tap between the two instead of after both.
-setTimeout(() => void main(), 0);
+void main();
