@@ -259,6 +259,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/testSetup.ts'],
+    globalSetup: ['tools/test/privateTmp.ts'],
     restoreMocks: true,
   },
 });
