@@ -202,3 +202,37 @@ test('two cards: Next after a finished single pass slides card 2 in', async ({ p
     await page.evaluate(() => (window as unknown as { most: { views: number } }).most.views),
   ).toBe(2);
 });
+
+test('a finger on a button dims it while it rests there, and not a frame past its lift', async ({
+  page,
+}) => {
+  await openDeck(page, '/1');
+  const next = await centreOf(page, 'Next card');
+  const cdp = await page.context().newCDPSession(page);
+  const held = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((drawn) =>
+          requestAnimationFrame(() =>
+            drawn(getComputedStyle(document.querySelector('[aria-label="Next card"]')!).opacity),
+          ),
+        ),
+    );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [next] });
+  await expect.poll(held).toBe('0.6');
+  // The first frame after the press, the one that starts the slide, shows the button undimmed.
+  const afterLift = page.evaluate(
+    () =>
+      new Promise<string>((drawn) => {
+        const next = document.querySelector('[aria-label="Next card"]')!;
+        next.addEventListener(
+          'click',
+          () => requestAnimationFrame(() => drawn(getComputedStyle(next).opacity)),
+          { once: true },
+        );
+      }),
+  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  expect(await afterLift).toBe('1');
+  await expect(counter(page)).toHaveText('2/26');
+});

@@ -118,12 +118,14 @@ export const BUSY_MS = 100;
 /**
  * Runs `act`, which starts a motion of `ms`, and marks in the trace the moment the motion
  * begins: the first change of the page after it (a card view added, a face or the panel
- * restyled), which comes once the press has been handled. Waits for the motion's end and a
+ * restyled), which comes once the press has been handled. The pressed button's own dimming,
+ * which comes with the finger, is no part of the motion. Waits for the motion's end and a
  * little more, so that the frame after it is in the trace too.
  */
 async function marked(page, name, ms, act) {
   await page.evaluate((mark) => {
-    const observer = new MutationObserver(() => {
+    const observer = new MutationObserver((changes) => {
+      if (changes.every((change) => change.attributeName === 'data-pressed')) return;
       observer.disconnect();
       performance.mark(`${mark} start`);
     });

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactElement } from 're
 import { useNavigation } from '../app/NavigationContext';
 import { useScreenWakeLock } from '../platform/wakeLock';
 import { englishText, greekText } from '../vocabulary/lookup';
+import { usePressedLook } from './components/pressedLook';
 import { useDeckKeys } from './deckKeys';
 import { DeckScreen, type DeckActions, type DeckView } from './DeckScreen';
 import { _ItemState, type ItemProps } from './itemState';
@@ -56,6 +57,7 @@ export default function Item(props: ItemProps): ReactElement {
   }));
   const [isAutoPlaying] = useState(() => () => state.autoPlaying);
   useDeckKeys(actions, isAutoPlaying);
+  usePressedLook();
   // The screen stays on during a run; pause, the end of a pass, hiding and closing release it.
   useScreenWakeLock(state.autoPlaying);
   return <DeckScreen view={view} actions={actions} />;
