@@ -53,6 +53,8 @@ test('a deck opened before the page has loaded has nothing built or changed behi
   expect(await page.evaluate(() => window.changesBehind)).toEqual([]);
   expect(await page.locator('[data-testid="card-box"]').count()).toBe(1);
   expect(await page.evaluate(() => document.body.children.length)).toBe(
-    await page.evaluate(() => document.querySelectorAll('body > #root, body > script').length),
+    await page.evaluate(
+      () => document.querySelectorAll('body > #root, body > #page-end, body > script').length,
+    ),
   );
 });
