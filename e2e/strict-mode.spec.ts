@@ -32,6 +32,7 @@ test('under StrictMode a deck steps, turns and plays, and opens again from card 
   });
 
   await page.goto(`${origin}/`);
+  await page.waitForLoadState('networkidle');
   await page.getByRole('link', { name: 'Chapter 4 (Zandrel)' }).click();
   const counter = page.getByRole('status');
   await expect(counter).toHaveText('1/26');
@@ -60,8 +61,14 @@ test('under StrictMode auto-play ticks once a second, not twice', async ({ page 
     if (message.text().startsWith('tiktok: ')) ticks.push(Date.now());
   });
   await page.goto(`${origin}/24`);
+  await page.waitForLoadState('networkidle');
   await expect(page.getByRole('status')).toHaveText('1/2');
-  await page.keyboard.press('a');
+  // On a fresh clone the development server may still reload the page once it has bundled a
+  // dependency it met late; a press lost to that reload is made again.
+  await expect(async () => {
+    if (ticks.length === 0) await page.keyboard.press('a');
+    await expect.poll(() => ticks.length, { timeout: 2_500 }).toBeGreaterThan(0);
+  }).toPass({ timeout: 20_000 });
   await expect.poll(() => ticks.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
   // A second timer left by a double activation would tick in between, far less than a second
   // after the one before.
