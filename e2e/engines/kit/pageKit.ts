@@ -165,7 +165,8 @@ function pendingLoads(): string[] {
  * they animate, and whether each of them finished.
  */
 function nextMotion(): Promise<KitMotion> {
-  const until = performance.now() + 2000;
+  // Long enough for a press sent over WebDriver on a busy machine to arrive.
+  const until = performance.now() + 10_000;
   return new Promise((found) => {
     const look = () => {
       const running = document
