@@ -221,18 +221,19 @@ test('a finger on a button dims it while it rests there, and not a frame past it
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [next] });
   await expect.poll(held).toBe('0.6');
   // The first frame after the press, the one that starts the slide, shows the button undimmed.
-  const afterLift = page.evaluate(
-    () =>
-      new Promise<string>((drawn) => {
-        const next = document.querySelector('[aria-label="Next card"]')!;
-        next.addEventListener(
-          'click',
-          () => requestAnimationFrame(() => drawn(getComputedStyle(next).opacity)),
-          { once: true },
-        );
-      }),
-  );
+  // The listener is in place before the lift is sent, or the click could come first.
+  type Watched = { afterLift: Promise<string> };
+  await page.evaluate(() => {
+    const next = document.querySelector('[aria-label="Next card"]')!;
+    (window as unknown as Watched).afterLift = new Promise<string>((drawn) => {
+      next.addEventListener(
+        'click',
+        () => requestAnimationFrame(() => drawn(getComputedStyle(next).opacity)),
+        { once: true },
+      );
+    });
+  });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  expect(await afterLift).toBe('1');
+  expect(await page.evaluate(() => (window as unknown as Watched).afterLift)).toBe('1');
   await expect(counter(page)).toHaveText('2/26');
 });
