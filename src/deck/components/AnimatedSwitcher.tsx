@@ -20,6 +20,7 @@ import {
   slideKeyframes,
   springBackKeyframes,
 } from './slideMotion';
+import { afterMotion } from './motionEnd';
 
 interface View {
   /** Unique among all views ever made here: keys may repeat among leaving views. */
@@ -138,7 +139,7 @@ export function AnimatedSwitcher({
     ) => {
       const animation = node.animate(keyframes, { fill: 'both', ...options });
       motions.current.set(id, { animation, look });
-      animation.finished.then(() => {
+      afterMotion([animation], () => {
         if (motions.current.get(id)?.animation !== animation) return;
         if (animation.playbackRate < 0 || look === FLUNG) remove(id);
         else {
@@ -146,7 +147,7 @@ export function AnimatedSwitcher({
           motions.current.delete(id);
           animation.cancel();
         }
-      }, ignoreCancel);
+      });
       return animation;
     },
     [remove],
@@ -306,6 +307,3 @@ function ViewBox({
     </div>
   );
 }
-
-/** A view removed before its motion ended cancels that motion: nothing is left to do. */
-const ignoreCancel = () => {};

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { FLIP_MS, backKeyframes, frontKeyframes } from './flipMotion';
+import { afterMotion } from './motionEnd';
 
 /** What the deck reaches through a card's key. */
 export interface FlipCardHandle {
@@ -56,11 +57,11 @@ export function FlipCard({
       turn.current = animations;
       // Both faces take part in the turn; at its end the stylesheet shows the one up alone.
       shown.dataset.turning = '';
-      Promise.all(animations.map((animation) => animation.finished)).then(() => {
+      afterMotion(animations, () => {
         if (turn.current !== animations) return;
         turn.current = [];
         delete shown.dataset.turning;
-      }, ignoreCancel);
+      });
     };
     return {
       toggle() {
@@ -116,6 +117,3 @@ function turnBack(animation: Animation): void {
   animation.currentTime = time;
   animation.play();
 }
-
-/** A card removed in mid-turn cancels its turn: nothing is left to do. */
-const ignoreCancel = () => {};

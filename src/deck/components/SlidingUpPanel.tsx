@@ -19,6 +19,7 @@ import {
   settlePanel,
   type PointerSample,
 } from './panelPhysics';
+import { afterMotion } from './motionEnd';
 import { followPointer } from './pointerStroke';
 
 interface Drag {
@@ -106,9 +107,9 @@ export function SlidingUpPanel({
     });
     const running = { animation, from, to: target };
     settle.current = running;
-    animation.finished.then(() => {
+    afterMotion([animation], () => {
       if (settle.current === running) settle.current = null;
-    }, ignoreCancel);
+    });
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -190,6 +191,3 @@ export function SlidingUpPanel({
     </>
   );
 }
-
-/** A settle cut short by a drag or a closing page cancels its animation: nothing is left to do. */
-const ignoreCancel = () => {};
