@@ -129,8 +129,10 @@ export function createAppServer(root) {
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(securityHeaders);
     // Recordings, fonts and pictures have no compressed forms: none to look for on the disk.
+    // They lie in the build folders; any other address may answer a page, which has them.
     const extension = extname(pathOf(request.url));
-    if (extension && !compressible.has(extension)) delete request.headers['accept-encoding'];
+    if (extension && !compressible.has(extension) && inBuildFolder(request.url))
+      delete request.headers['accept-encoding'];
   });
   app.register(fastifyStatic, {
     root: dir,

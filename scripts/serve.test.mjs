@@ -132,6 +132,7 @@ describe.each(Object.keys(hosts))('%s serving the build', (name) => {
       ['/static/index-abc123.js', script('a'), /^(text|application)\/javascript/],
       ['/index.html', listPage('a'), /^text\/html/],
       ['/7', listPage('a'), /^text\/html/],
+      ['/chapter.5', listPage('a'), /^text\/html/],
       ['/5', deckPage('a'), /^text\/html/],
       ['/manifest.webmanifest', JSON.stringify({ name: 'Lexorin', version: 'a' }), /manifest/],
     ]) {
