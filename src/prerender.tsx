@@ -12,6 +12,8 @@ export const pageRoutes: readonly string[] = [...routes.keys()];
  * build draws it, so that it shows before the script has run and hydrates without a change.
  */
 export async function renderPage(route: string): Promise<string> {
-  if (route !== '/') await preloadDeck();
+  // A deck page drawn without its code would show the loading page to every student.
+  if (route !== '/' && !(await preloadDeck()))
+    throw new Error(`The deck's code did not load to draw ${route}`);
   return renderToString(appElement(route));
 }
