@@ -54,27 +54,21 @@ async function withServerRenderer<T>(use: (renderer: ServerRenderer) => Promise<
 const isDeckChunk = (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith('/src/deck/Item.tsx') ?? false;
 
-/** The deck's code and stylesheets, which a deck's page asks for from its head. */
-function deckFiles(bundle: Rollup.OutputBundle): { scripts: string[]; styles: string[] } {
+/**
+ * The deck's code, which a deck's page asks for from its head; its styles are in the one
+ * stylesheet that every page links.
+ */
+function deckScripts(bundle: Rollup.OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const deck = chunks.find(isDeckChunk);
   const entry = chunks.find((chunk) => chunk.isEntry);
   if (!deck || !entry) throw new Error('The build has no entry or no deck chunk');
-  const scripts = [deck.fileName, ...deck.imports.filter((name) => !entry.imports.includes(name))];
-  const styles = scripts.flatMap((name) => {
-    const chunk = bundle[name] as Rollup.OutputChunk;
-    return [...(chunk.viteMetadata?.importedCss ?? [])];
-  });
-  return { scripts: scripts.filter((name) => name !== entry.fileName), styles };
+  return [
+    deck.fileName,
+    ...deck.imports.filter((name) => name !== entry.fileName && !entry.imports.includes(name)),
+  ];
 }
 
-/**
- * Every address gets a page of its own with its screen drawn ahead by React's server renderer:
- * index.html the list, k/index.html chapter k's deck at card 1 (the folder layout that static
- * hosts serve for /k). The script hydrates what is drawn; a deck's page asks at once for the
- * deck's code, its stylesheet, the headword font and the background, which its first frame
- * shows.
- */
 /**
  * Holds the first frame until the parser has passed the whole screen, so that a slow parse (a
  * busy phone, a page streamed from the worker) never shows half a list. Engines without
@@ -83,6 +77,12 @@ function deckFiles(bundle: Rollup.OutputBundle): { scripts: string[]; styles: st
 const pageEnd = '<span id="page-end" hidden></span>';
 const wholePageFirst = '<link rel="expect" href="#page-end" blocking="render">';
 
+/**
+ * Every address gets a page of its own with its screen drawn ahead by React's server renderer:
+ * index.html the list, k/index.html chapter k's deck at card 1 (the folder layout that static
+ * hosts serve for /k). The script hydrates what is drawn; a deck's page asks at once for the
+ * deck's code, the headword font and the background, which its first frame shows.
+ */
 const prerenderedPages: Plugin = {
   name: 'lexorin-prerendered-pages',
   apply: 'build',
@@ -93,12 +93,10 @@ const prerenderedPages: Plugin = {
       if (index?.type !== 'asset' || typeof index.source !== 'string')
         throw new Error('The build has no index.html');
       const template = index.source;
-      const { scripts, styles } = deckFiles(bundle);
       const deckHead = [
-        ...styles
-          .filter((name) => !template.includes(`/${name}"`))
-          .map((name) => `<link rel="stylesheet" crossorigin href="/${name}">`),
-        ...scripts.map((name) => `<link rel="modulepreload" crossorigin href="/${name}">`),
+        ...deckScripts(bundle).map(
+          (name) => `<link rel="modulepreload" crossorigin href="/${name}">`,
+        ),
         ...headwordFontFaces.map(
           (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`,
         ),
