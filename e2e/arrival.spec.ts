@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/guard';
-import { sampleFrames, screenOfAddress, screensFromFirstPaint } from './support/frames.mjs';
+import { framesFromFirstPaint, sampleFrames, screenOfAddress } from './support/frames.mjs';
 import { untilControlled } from './support/serviceWorker';
 
 /**
@@ -9,14 +9,6 @@ import { untilControlled } from './support/serviceWorker';
  * frame is sampled just before it is drawn, from the document's start, cold and from the
  * worker's cache.
  */
-
-/** The screens of the frames from the first paint on, once the page has loaded and rested. */
-async function framesFromFirstPaint(page: Page, path: string): Promise<string[]> {
-  await page.goto(path);
-  await page.waitForLoadState('load');
-  await page.waitForTimeout(1000);
-  return page.evaluate(screensFromFirstPaint);
-}
 
 function expectOnly(screens: string[], expected: string): void {
   // A window without frames would prove nothing.

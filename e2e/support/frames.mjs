@@ -40,6 +40,18 @@ export function screensFromFirstPaint() {
   return samples.slice(first).map((sample) => sample.screen);
 }
 
+/**
+ * Loads `url` in a Playwright `page` whose frames are sampled, and returns the screens of the
+ * frames from its first paint on, once it has loaded and rested a second.
+ * @returns {Promise<string[]>}
+ */
+export async function framesFromFirstPaint(page, url) {
+  await page.goto(url);
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(1000);
+  return page.evaluate(screensFromFirstPaint);
+}
+
 /** The screen that each address shows from its first frame on. */
 export const screenOfAddress = [
   ['/', 'list'],

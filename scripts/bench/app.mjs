@@ -19,7 +19,7 @@ export const button = (page, name) => page.getByRole('button', { name, exact: tr
 export const entry = (page, label) => page.getByText(label, { exact: true });
 
 /**
- * Waits until the page's chapter entries are buttons that can be tapped. The wait is the
+ * Waits until the page's chapter entries can be tapped and its script handles them. The wait is the
  * page's own promise, awaited straight over DevTools: a wait of the driver's would first
  * compile the driver's helper script in the page (about 90 ms of its main thread at 4× CPU),
  * during a cold start inside the very time measured.

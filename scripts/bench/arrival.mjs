@@ -1,4 +1,5 @@
-import * as framesKit from '../../e2e/support/frames.mjs';
+import { tsImport } from 'tsx/esm/api';
+import { framesFromFirstPaint, sampleFrames, screenOfAddress } from '../../e2e/support/frames.mjs';
 import { CPU_SLOWDOWN, openPhonePage } from './browser.mjs';
 import { launchQuietBrowser } from './quietPage.mjs';
 import { format, row } from './report.mjs';
@@ -7,11 +8,8 @@ import { median } from './stats.mjs';
 const { ms } = format;
 
 /** Loads `url` in `page` and tells how many frames from its first paint showed another screen. */
-async function wrongFrames(page, url, expected, kit) {
-  await page.goto(url);
-  await page.waitForLoadState('load');
-  await page.waitForTimeout(1000);
-  const screens = await page.evaluate(kit.screensFromFirstPaint);
+async function wrongFrames(page, url, expected) {
+  const screens = await framesFromFirstPaint(page, url);
   // A load without frames proves nothing: it counts as a miss.
   return screens.length === 0 ? 1 : screens.filter((screen) => screen !== expected).length;
 }
@@ -21,18 +19,17 @@ async function wrongFrames(page, url, expected, kit) {
  * (offline, after one visit): how many of them showed an empty frame or one of another screen.
  */
 async function arrivalFrames(browser, appUrl, runs) {
-  const kit = framesKit;
   const loads = { cold: [0, 0], cached: [0, 0] };
   const count = (kind, wrong) => {
     loads[kind][0] += wrong > 0 ? 1 : 0;
     loads[kind][1] += 1;
   };
-  for (const [path, expected] of kit.screenOfAddress) {
+  for (const [path, expected] of screenOfAddress) {
     for (let i = 0; i < runs; i++) {
       const session = await openPhonePage(browser);
       try {
-        await session.context.addInitScript(kit.sampleFrames);
-        count('cold', await wrongFrames(session.page, appUrl + path, expected, kit));
+        await session.context.addInitScript(sampleFrames);
+        count('cold', await wrongFrames(session.page, appUrl + path, expected));
       } finally {
         await session.close();
       }
@@ -41,19 +38,19 @@ async function arrivalFrames(browser, appUrl, runs) {
   const session = await openPhonePage(browser, { serviceWorkers: 'allow' });
   try {
     await session.page.goto(appUrl + '/');
-    await session.page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
-    });
+    const { untilControlled } = await tsImport(
+      '../../e2e/support/serviceWorker.ts',
+      import.meta.url,
+    );
+    await untilControlled(session.page);
     await session.context.setOffline(true);
-    await session.context.addInitScript(kit.sampleFrames);
-    for (const [path, expected] of kit.screenOfAddress) {
+    await session.context.addInitScript(sampleFrames);
+    for (const [path, expected] of screenOfAddress) {
       for (let i = 0; i < runs; i++) {
         const page = await session.context.newPage();
         const cdp = await session.context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        count('cached', await wrongFrames(page, appUrl + path, expected, kit));
+        count('cached', await wrongFrames(page, appUrl + path, expected));
         await page.close();
       }
     }

@@ -1,9 +1,12 @@
 import { chromium } from '@playwright/test';
+import { launch } from 'chrome-launcher';
 import { tsImport } from 'tsx/esm/api';
 import { installProbe } from './probe.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
+/** The phone's device pixel ratio. */
+export const PHONE_SCALE = 2.625;
 
 /** The system Chromium, found as the browser tests find it. */
 export async function launchBrowser() {
@@ -12,6 +15,20 @@ export async function launchBrowser() {
     executablePath: findChromium(),
     headless: true,
     args: chromiumArgs,
+  });
+}
+
+/**
+ * The system Chromium outside Playwright, as Lighthouse and the quiet page drive it: headless,
+ * the browser tests' quiet flags, and no sandbox only where it cannot work, as root.
+ */
+export async function launchChromium() {
+  const { chromiumArgs, findChromium } = await tsImport('../../e2e/chromium.ts', import.meta.url);
+  const asRoot = process.getuid?.() === 0;
+  return launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', ...chromiumArgs, ...(asRoot ? ['--no-sandbox'] : [])],
+    logLevel: 'silent',
   });
 }
 
@@ -27,7 +44,7 @@ export async function openPhonePage(
   const context = await browser.newContext({
     viewport: PHONE,
     screen: PHONE,
-    deviceScaleFactor: 2.625,
+    deviceScaleFactor: PHONE_SCALE,
     isMobile: true,
     hasTouch: true,
     serviceWorkers,

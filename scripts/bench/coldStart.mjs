@@ -65,12 +65,12 @@ export async function coldLoad(browser, url, root) {
     await session.page.goto(url, { waitUntil: 'load' });
     await entriesTappable(session.page);
     const fcp = await firstContentfulPaint(session.page);
-    const { tappable, buttons } = await session.page.evaluate(() => ({
+    const { tappable, handled } = await session.page.evaluate(() => ({
       tappable: window.__bench.entriesTappableAt,
-      buttons: window.__bench.entriesButtonsAt,
+      handled: window.__bench.entriesHandledAt,
     }));
     await session.page.waitForLoadState('networkidle');
-    return { fcp, tappable, buttons, bytes: bytesByKind(responses, root) };
+    return { fcp, tappable, handled, bytes: bytesByKind(responses, root) };
   } finally {
     await session.close();
   }
@@ -98,7 +98,7 @@ export async function coldStartSection({ browser, servers, runs }) {
   });
   const fcp = figure((load) => load.fcp);
   const tappable = figure((load) => load.tappable);
-  const buttons = figure((load) => load.buttons);
+  const handled = figure((load) => load.handled);
   const [appBytes, bareBytes] = pairs[0].map((load) => load.bytes);
   const firstLoad = (bytes) => bytes.js + bytes.css + bytes.fonts;
   const rows = [
@@ -118,11 +118,11 @@ export async function coldStartSection({ browser, servers, runs }) {
     ),
     row(
       'Cold start: 30 entries handled in the page (buttons, or links hydrated)',
-      ms(buttons.app),
-      ms(buttons.bare),
-      ratio(buttons.ratio),
+      ms(handled.app),
+      ms(handled.bare),
+      ratio(handled.ratio),
       `≤ ${BUTTONS_TARGET_RATIO}× floor`,
-      buttons.ratio <= BUTTONS_TARGET_RATIO,
+      handled.ratio <= BUTTONS_TARGET_RATIO,
     ),
     row(
       'First load: JS, gzip',

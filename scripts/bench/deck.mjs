@@ -44,7 +44,7 @@ async function tapToCard(page) {
 }
 
 /** How long after the list is first drawn an early tap comes. */
-export const EARLY_TAP_MS = 300;
+const EARLY_TAP_MS = 300;
 
 /**
  * A tap on the list EARLY_TAP_MS after the first frame that draws its entries, on the app or
@@ -109,11 +109,11 @@ export async function bareDeckOpen(browser, bareUrl) {
 
 export const SLIDE_MS = 300;
 export const TURN_MS = 250;
-export const PANEL_MS = 200;
+const PANEL_MS = 200;
 export const BARE_MS = 300;
 /** A task of the page's main thread, started this long into a slide, running this long. */
-export const BUSY_AFTER_MS = 60;
-export const BUSY_MS = 100;
+const BUSY_AFTER_MS = 60;
+const BUSY_MS = 100;
 
 /**
  * Runs `act`, which starts a motion of `ms`, and marks in the trace the moment the motion

@@ -1,6 +1,5 @@
-import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { tsImport } from 'tsx/esm/api';
+import { launchChromium } from './browser.mjs';
 import { lighthouseMisses, lighthouseTargets } from './lighthouseTargets.mjs';
 import { format, tableOf } from './report.mjs';
 import { median } from './stats.mjs';
@@ -9,20 +8,6 @@ import { median } from './stats.mjs';
 export const LIGHTHOUSE_PAGES = ['/', '/1', '/30'];
 
 const categories = ['performance', 'accessibility', 'best-practices'];
-
-/**
- * The system Chromium as Lighthouse drives it: headless, the browser tests' quiet flags, and
- * no sandbox only where it cannot work, as root.
- */
-export async function launchChromium() {
-  const { chromiumArgs, findChromium } = await tsImport('../../e2e/chromium.ts', import.meta.url);
-  const asRoot = process.getuid?.() === 0;
-  return launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', ...chromiumArgs, ...(asRoot ? ['--no-sandbox'] : [])],
-    logLevel: 'silent',
-  });
-}
 
 const score = (lhr, id) => Math.round((lhr.categories[id].score ?? 0) * 100);
 

@@ -1,3 +1,5 @@
+import { FRAME_MS } from './stats.mjs';
+
 // Frames read from a Chromium trace: what the compositor presented, not what the page's main
 // thread got to see. A frame whose main thread was busy still reaches the screen when the
 // compositor runs its animations.
@@ -9,8 +11,6 @@ export const FRAME_TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
   'blink.user_timing',
 ];
-
-import { FRAME_MS } from './stats.mjs';
 
 const PRESENTED = new Set(['STATE_PRESENTED_ALL', 'STATE_PRESENTED_PARTIAL']);
 

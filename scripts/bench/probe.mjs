@@ -4,8 +4,8 @@
 
 /**
  * Installs window.__bench: presses, clicks, audio starts and console lines as they happen, the
- * moments the chapter entries became tappable and became buttons (when `watchEntries` is
- * given), and helpers to await a drawn element and to record animation frames.
+ * moments the chapter entries became tappable and became handled by the page's script (when
+ * `watchEntries` is given), and a helper to await a drawn element.
  */
 export function installProbe({ watchEntries } = {}) {
   const bench = {
@@ -14,7 +14,7 @@ export function installProbe({ watchEntries } = {}) {
     logs: [],
     clicks: [],
     entriesTappableAt: undefined,
-    entriesButtonsAt: undefined,
+    entriesHandledAt: undefined,
   };
   window.__bench = bench;
 
@@ -70,12 +70,13 @@ export function installProbe({ watchEntries } = {}) {
       return found.length >= watchEntries.count && found.every((e) => hittable(e) && usable(e));
     };
     const waiters = [];
-    /** Resolves once the entries are buttons; fails after `timeout` ms. */
+    /** Resolves once the page's script handles the entries; fails after `timeout` ms. */
     bench.entriesReady = (timeout) =>
       new Promise((resolve, reject) => {
-        if (bench.entriesButtonsAt !== undefined) return resolve();
+        if (bench.entriesHandledAt !== undefined) return resolve();
         const timer = setTimeout(
-          () => reject(new Error(`The chapter entries were no buttons within ${timeout} ms`)),
+          () =>
+            reject(new Error(`The page did not handle the chapter entries within ${timeout} ms`)),
           timeout,
         );
         waiters.push(() => {
@@ -93,13 +94,13 @@ export function installProbe({ watchEntries } = {}) {
         bench.entriesTappableAt = performance.now();
       }
       if (
-        bench.entriesButtonsAt === undefined &&
+        bench.entriesHandledAt === undefined &&
         ready('a[href], button, [role="button"]', handled)
       ) {
-        bench.entriesButtonsAt = performance.now();
+        bench.entriesHandledAt = performance.now();
         for (const wake of waiters.splice(0)) wake();
       }
-      return bench.entriesTappableAt !== undefined && bench.entriesButtonsAt !== undefined;
+      return bench.entriesTappableAt !== undefined && bench.entriesHandledAt !== undefined;
     };
     const observer = new MutationObserver(() => {
       if (check()) observer.disconnect();

@@ -1,6 +1,5 @@
 import WebSocket from 'ws';
-import { launchChromium } from './lighthouse.mjs';
-import { CPU_SLOWDOWN, PHONE } from './browser.mjs';
+import { CPU_SLOWDOWN, PHONE, PHONE_SCALE, launchChromium } from './browser.mjs';
 
 /**
  * A DevTools connection that never enables the Runtime domain. Once any client has enabled it,
@@ -32,6 +31,13 @@ async function connect(url) {
       waiter.done(message.params);
     }
   });
+  // A browser that goes away fails what waits for it, so that its row reads FAILED, not a hang.
+  socket.on('close', () => {
+    const gone = new Error('the browser closed its DevTools connection');
+    for (const reply of pending.values()) reply.fail(gone);
+    pending.clear();
+    for (const waiter of waiters.splice(0)) waiter.fail(gone);
+  });
   return {
     send: (method, params = {}, sessionId) =>
       new Promise((done, fail) => {
@@ -39,7 +45,7 @@ async function connect(url) {
         pending.set(id, { done, fail });
         socket.send(JSON.stringify({ id, method, params, sessionId }));
       }),
-    once: (method) => new Promise((done) => waiters.push({ method, done })),
+    once: (method) => new Promise((done, fail) => waiters.push({ method, done, fail })),
     close: () => socket.close(),
   };
 }
@@ -69,7 +75,7 @@ export async function launchQuietBrowser() {
         await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await send('Emulation.setDeviceMetricsOverride', {
           ...PHONE,
-          deviceScaleFactor: 2.625,
+          deviceScaleFactor: PHONE_SCALE,
           mobile: true,
         });
         await send('Emulation.setTouchEmulationEnabled', { enabled: true });

@@ -16,9 +16,6 @@ export function percentile(values, p) {
 /** Nominal length of one frame at 60 Hz, in milliseconds. */
 export const FRAME_MS = 1000 / 60;
 
-/** Intervals between successive frame timestamps. */
-export const intervals = (timestamps) => timestamps.slice(1).map((t, i) => t - timestamps[i]);
-
 /** Summary of frame intervals: median, 95th percentile, longest, and the count over 1.5 frames. */
 export function frameSummary(frameIntervals) {
   return {

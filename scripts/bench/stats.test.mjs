@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   frameSummary,
   gridDeviations,
-  intervals,
   median,
   medianRatio,
   pairsInTurn,
@@ -27,8 +26,8 @@ describe('benchmark statistics', () => {
     expect(percentile([10, 9, 8, 7, 6, 5, 4, 3, 2, 1], p)).toBe(expected);
   });
 
-  it('summarises frames from timestamps, counting those over one and a half frames', () => {
-    const summary = frameSummary(intervals([0, 16, 33, 83, 100]));
+  it('summarises frame intervals, counting those over one and a half frames', () => {
+    const summary = frameSummary([16, 17, 50, 17]);
     expect(summary).toEqual({ median: 17, p95: 50, max: 50, over: 1, count: 4 });
   });
 
