@@ -60,7 +60,7 @@ function alignedTable(header: readonly string[], rows: readonly (readonly string
  * One chapter as a Markdown section: its heading, its card count and a table with one row per card,
  * the card number first and then the `columns`, filled by `cells` of the card number.
  */
-export function chapterSection(
+function chapterSection(
   chapterIndex: number,
   columns: readonly string[],
   cells: (card: number) => readonly string[],
@@ -78,26 +78,50 @@ export function chapterSection(
 }
 
 /** The chapter indices, 1 to 30. */
-export const chapterIndices = chapterNotes.map((_, i) => i + 1);
+const chapterIndices = chapterNotes.map((_, i) => i + 1);
 
-/** All cards as Markdown, one table per chapter, for review by a teacher. */
-export function vocabularyListing(): string {
+/**
+ * A listing of every card as a Markdown document: its title, a note of what generated it, an
+ * introduction, then one section per chapter with the `columns` that `cells` fills per card.
+ */
+export function listingDocument({
+  title,
+  generatedBy,
+  intro,
+  columns,
+  cells,
+}: {
+  title: string;
+  generatedBy: string;
+  intro: string;
+  columns: readonly string[];
+  cells: (chapterIndex: number, card: number) => readonly string[];
+}): string {
   const chapters = chapterIndices.map((chapterIndex) =>
-    chapterSection(chapterIndex, ['Greek', 'English'], (card) => [
-      greekText(chapterIndex, card),
-      englishText(chapterIndex, card),
-    ]),
+    chapterSection(chapterIndex, columns, (card) => cells(chapterIndex, card)),
   );
-  const total = chapterNotes.reduce((sum, _, i) => sum + cardCountOf(i + 1), 0);
   return [
-    '# Vocabulary',
+    `# ${title}`,
     '',
-    '<!-- Generated from src/vocabulary/data.ts by src/vocabulary/listing.ts; do not edit. -->',
+    `<!-- Generated ${generatedBy}; do not edit. -->`,
     '',
-    `${total} cards in ${chapterNotes.length} chapters, each headed by its textbook chapter.` +
-      ' Within a chapter the cards are in Greek alphabetical order; card numbers are also the' +
-      ' track numbers of the recordings.',
+    intro,
     '',
     ...chapters.flatMap((section) => [section, '']),
   ].join('\n');
+}
+
+/** All cards as Markdown, one table per chapter, for review by a teacher. */
+export function vocabularyListing(): string {
+  const total = chapterNotes.reduce((sum, _, i) => sum + cardCountOf(i + 1), 0);
+  return listingDocument({
+    title: 'Vocabulary',
+    generatedBy: 'from src/vocabulary/data.ts by src/vocabulary/listing.ts',
+    intro:
+      `${total} cards in ${chapterNotes.length} chapters, each headed by its textbook chapter.` +
+      ' Within a chapter the cards are in Greek alphabetical order; card numbers are also the' +
+      ' track numbers of the recordings.',
+    columns: ['Greek', 'English'],
+    cells: (chapterIndex, card) => [greekText(chapterIndex, card), englishText(chapterIndex, card)],
+  });
 }
