@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { motionEnded, seekThrough } from './support/motion';
+import { motionEnded, panelShown, seekThrough } from './support/motion';
 
 // Motion is measured from real animation frames: no fake clock in this file.
 
@@ -364,12 +364,6 @@ test.describe('sliding-up panel', () => {
   const closed = 0.03 * H;
   const open = 0.13 * H;
 
-  /** How much of the panel shows above the bottom bar. */
-  async function panelHeight(page: Page): Promise<number> {
-    const panel = await box(page.getByTestId('sliding-up-panel'));
-    return (await box(page.getByRole('contentinfo'))).top - panel.top;
-  }
-
   /**
    * Drags from the middle of the panel's handle through `moves` (upward px, ms after the press)
    * and lets go at `releaseAt` ms. The events carry these times as their time stamps, so the
@@ -407,10 +401,10 @@ test.describe('sliding-up panel', () => {
       30 * (i + 1),
     ]);
     const { release } = await drag(page, moves, 500);
-    expect(await panelHeight(page)).toBeCloseTo(closed + pull, 0);
+    expect(await panelShown(page)).toBeCloseTo(closed + pull, 0);
     await release();
     await motionEnded(page);
-    expect(await panelHeight(page)).toBeCloseTo(closed, 0);
+    expect(await panelShown(page)).toBeCloseTo(closed, 0);
     await expect(page.getByRole('button', { name: 'Auto-play controls' })).toHaveAttribute(
       'aria-expanded',
       'false',
@@ -431,7 +425,7 @@ test.describe('sliding-up panel', () => {
     const { release } = await drag(page, flick, 70);
     await release();
     await motionEnded(page);
-    expect(await panelHeight(page)).toBeCloseTo(open, 0);
+    expect(await panelShown(page)).toBeCloseTo(open, 0);
     await expect(page.getByRole('button', { name: 'Auto-play controls' })).toHaveAttribute(
       'aria-expanded',
       'true',
@@ -446,7 +440,7 @@ test.describe('sliding-up panel', () => {
     await page.mouse.move(target.left + target.width / 2 + 1, target.top + target.height / 2 - 2);
     await page.mouse.up();
     await expect(page.getByRole('button', { name: 'Auto-play mode: single pass' })).toBeVisible();
-    expect(await panelHeight(page)).toBeCloseTo(open, 0);
+    expect(await panelShown(page)).toBeCloseTo(open, 0);
   });
 
   test('a fast downward flick closes it from the open position', async ({ page }) => {
@@ -464,7 +458,7 @@ test.describe('sliding-up panel', () => {
     );
     await release();
     await motionEnded(page);
-    expect(await panelHeight(page)).toBeCloseTo(closed, 0);
+    expect(await panelShown(page)).toBeCloseTo(closed, 0);
   });
 
   test('the keyboard opens and closes it', async ({ page }) => {
@@ -484,14 +478,14 @@ test.describe('sliding-up panel', () => {
     await page.keyboard.press('Space');
     await expect(handle).toHaveAttribute('aria-expanded', 'false');
     await motionEnded(page);
-    expect(await panelHeight(page)).toBeCloseTo(closed, 0);
+    expect(await panelShown(page)).toBeCloseTo(closed, 0);
     await page.keyboard.press('Enter');
     await expect(handle).toHaveAttribute('aria-expanded', 'true');
     await motionEnded(page);
-    expect(await panelHeight(page)).toBeCloseTo(open, 0);
+    expect(await panelShown(page)).toBeCloseTo(open, 0);
     await page.keyboard.press('Space');
     await motionEnded(page);
-    expect(await panelHeight(page)).toBeCloseTo(closed, 0);
+    expect(await panelShown(page)).toBeCloseTo(closed, 0);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { motionEnded, seekThrough } from './support/motion';
+import { motionEnded, panelShown, seekThrough } from './support/motion';
 import { expect, test } from './support/guard';
 
 /** What the page transitions and a system's wish for less motion look like. */
@@ -161,10 +161,7 @@ test.describe('reduced motion', () => {
     await button(page, 'Auto-play controls').click();
     expect(await motions(page)).toEqual([]);
     await expect(button(page, 'Start auto-play')).toBeVisible();
-    const shown = async () =>
-      (await page.getByRole('contentinfo').boundingBox())!.y -
-      (await page.getByTestId('sliding-up-panel').boundingBox())!.y;
-    expect(await shown()).toBeCloseTo(0.13 * 844, 0);
+    expect(await panelShown(page)).toBeCloseTo(0.13 * 844, 0);
 
     await button(page, 'Back').click();
     expect(await motions(page)).toEqual([]);

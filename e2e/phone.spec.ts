@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { mustPress, pose, recordingPath, restingFace } from './support/deckDriver';
 import { expect, test } from './support/guard';
-import { motionEnded } from './support/motion';
+import { motionEnded, panelShown } from './support/motion';
 import { addPageProbe, readProbe } from './support/pageProbe';
 
 /**
@@ -15,10 +15,6 @@ const landscape = { width: 844, height: 390 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const counter = (page: Page) => page.getByTestId('counter');
 const face = async (page: Page) => restingFace(await pose(page));
-/** How much of the panel shows above the bottom bar. */
-const panelShown = async (page: Page) =>
-  (await page.getByRole('contentinfo').boundingBox())!.y -
-  (await page.getByTestId('sliding-up-panel').boundingBox())!.y;
 
 /** Opens a deck by its address with time running, at rest, nothing focused. */
 async function openDeck(page: Page, path = '/1'): Promise<void> {

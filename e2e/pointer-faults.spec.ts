@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/guard';
+import { panelShown } from './support/motion';
 
 /**
  * Pointers used the way people really use them: mouse, pen and finger one after another,
@@ -69,14 +70,6 @@ async function input(page: Page) {
     },
   };
 }
-
-/** How much of the panel shows above the bottom bar. */
-const panelShown = (page: Page) =>
-  page.evaluate(() => {
-    const panel = document.querySelector('[data-testid="sliding-up-panel"]')!;
-    const bar = document.querySelector('footer, [role="contentinfo"]')!;
-    return bar.getBoundingClientRect().top - panel.getBoundingClientRect().top;
-  });
 
 test('after a quick mouse flick from the handle onto the card, hovering moves no panel', async ({
   page,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/guard';
+import { panelShown } from './support/motion';
 
 // Every control takes a finger on at least 24 × 24 px around its centre, the icon buttons on
 // 44 × 44 px, however small it is drawn: the panel's handle is 0.03H high, 11.7 px on a phone
@@ -97,13 +98,7 @@ for (const { name, viewport } of phones) {
       await page.touchscreen.tap(strip.x + strip.width / 2, top);
       await expect(handle).toHaveAttribute('aria-expanded', 'true');
       // Settled open, where the handle now stands.
-      await expect
-        .poll(
-          async () =>
-            (await page.getByRole('contentinfo').boundingBox())!.y -
-            (await page.getByTestId('sliding-up-panel').boundingBox())!.y,
-        )
-        .toBeCloseTo(0.13 * viewport.height, 1);
+      await expect.poll(() => panelShown(page)).toBeCloseTo(0.13 * viewport.height, 1);
       await page.touchscreen.tap(strip.x + strip.width / 2, (await handle.boundingBox())!.y + 2);
       await expect(handle).toHaveAttribute('aria-expanded', 'false');
     });

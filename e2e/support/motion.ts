@@ -19,6 +19,13 @@ export function motionEnded(page: Page): Promise<void> {
   });
 }
 
+/** How much of the auto-play panel shows above the bottom bar, px. */
+export async function panelShown(page: Page): Promise<number> {
+  const bar = await page.getByRole('contentinfo').boundingBox();
+  const panel = await page.getByTestId('sliding-up-panel').boundingBox();
+  return bar!.y - panel!.y;
+}
+
 /** Where the moving things of the deck are in one frame. */
 export interface Scene {
   /** Each card view, left and right edges in px. */
