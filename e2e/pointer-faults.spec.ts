@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/guard';
-import { panelShown } from './support/motion';
+import { motionEnded, panelShown } from './support/motion';
+import { centreOf, finger } from './support/touch';
 
 /**
  * Pointers used the way people really use them: mouse, pen and finger one after another,
@@ -13,12 +14,7 @@ const counter = (page: Page) => page.getByTestId('counter');
 async function openDeck(page: Page, path: string): Promise<void> {
   await page.goto(path);
   await expect(button(page, 'Turn card over')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-async function centreOf(page: Page, name: string) {
-  const box = (await button(page, name).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await motionEnded(page);
 }
 
 /** Raw input through DevTools, each event stamped `ms` after the first. */
@@ -46,28 +42,8 @@ async function input(page: Page) {
       });
     },
     /** One finger from `from` to `to` in steps of 16 ms, lifted there. */
-    async swipe(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
-      const touch = (
-        type: 'touchStart' | 'touchMove' | 'touchEnd',
-        x: number,
-        y: number,
-        ms: number,
-      ) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-          timestamp: startedAt + ms / 1000,
-        });
-      await touch('touchStart', from.x, from.y, 0);
-      for (let step = 1; step <= steps; step++)
-        await touch(
-          'touchMove',
-          from.x + ((to.x - from.x) * step) / steps,
-          from.y + ((to.y - from.y) * step) / steps,
-          16 * step,
-        );
-      await touch('touchEnd', to.x, to.y, 16 * steps + 8);
-    },
+    swipe: async (from: { x: number; y: number }, to: { x: number; y: number }) =>
+      (await finger(page)).stroke(from, to),
   };
 }
 
@@ -81,7 +57,7 @@ test('after a quick mouse flick from the handle onto the card, hovering moves no
   for (let move = 1; move <= 3; move++)
     await pointer.pointer('mouse', 'mouseMoved', handle.x, handle.y - 40 * move, 16 * move);
   await pointer.pointer('mouse', 'mouseReleased', handle.x, handle.y - 120, 56);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await motionEnded(page);
   const expanded =
     (await button(page, 'Auto-play controls').getAttribute('aria-expanded')) === 'true';
   const rest = await panelShown(page);
@@ -97,7 +73,7 @@ test('after a quick mouse flick from the handle onto the card, hovering moves no
       100 + 16 * move,
       false,
     );
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await motionEnded(page);
   expect(await panelShown(page)).toBeCloseTo(rest, 0);
   await expect(button(page, 'Auto-play controls')).toHaveAttribute(
     'aria-expanded',
@@ -136,7 +112,7 @@ test('after a finger swipe, the first mouse click on play plays', async ({ page,
   const from = { x: card.x + 0.8 * card.width, y: card.y + 0.3 * card.height };
   await (await input(page)).swipe(from, { x: from.x - 150, y: from.y });
   await expect(counter(page)).toHaveText('2/26');
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await motionEnded(page);
   await button(page, 'Play pronunciation').click();
   await expect
     .poll(() => guard.console.map((entry) => entry.text))
@@ -176,7 +152,7 @@ test('two cards: Next after a finished single pass slides card 2 in', async ({ p
   await page.keyboard.press('a');
   await expect(counter(page)).toHaveText('2/2');
   await expect(counter(page)).toHaveText('1/2', { timeout: 10_000 });
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await motionEnded(page);
   // Counts the card views that the next change puts on the screen at once.
   await page.evaluate(() => {
     const most = { views: 1 };
@@ -190,7 +166,7 @@ test('two cards: Next after a finished single pass slides card 2 in', async ({ p
   });
   await page.keyboard.press('ArrowRight');
   await expect(counter(page)).toHaveText('2/2');
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await motionEnded(page);
   expect(
     await page.evaluate(() => (window as unknown as { most: { views: number } }).most.views),
   ).toBe(2);
