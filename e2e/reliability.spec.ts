@@ -11,7 +11,7 @@ import {
   reachable,
   recordingPath,
   restingFace,
-  motionsEnded,
+  animationsFinished,
   runUntil,
   runUntilResting,
   type Taps,
@@ -238,7 +238,7 @@ function expectOneVoice({ sources }: PageProbe): void {
 
 const openPanel = async (page: Page) => {
   await mustPress(page, 'Auto-play controls');
-  await motionsEnded(page);
+  await animationsFinished(page);
 };
 
 /** The position of the page's entry in the history of the app's pages (the Navigation API's). */
@@ -305,7 +305,7 @@ const repeatCases: RepeatCase[] = [
     control: 'Auto-play controls',
     check: async (page, taps) => {
       const open = taps % 2 === 1;
-      await motionsEnded(page);
+      await animationsFinished(page);
       await expect(page.getByRole('button', { name: 'Auto-play controls' })).toHaveAttribute(
         'aria-expanded',
         String(open),
@@ -424,7 +424,7 @@ test.describe('closing in mid-motion', () => {
         await openPanel(page);
         await mustPress(page, 'Start auto-play');
         // The first card change's slide, then the next one's, 5 s on.
-        await motionsEnded(page);
+        await animationsFinished(page);
         await page.clock.runFor(5100);
         expect((await pose(page)).boxes).toHaveLength(2);
       },

@@ -39,15 +39,16 @@ export async function runUntil(
   for (let ran = 0; !(await done()); ran += stepMs) {
     if (ran >= limitMs) throw new Error(`${what}: not so after ${limitMs} ms of fake time`);
     await page.clock.runFor(stepMs);
-    await motionsEnded(page);
+    await animationsFinished(page);
   }
 }
 
 /**
  * Waits until the browser's animations under way have ended: they run on the browser's own
- * time, which the fake clock does not hold.
+ * time, which the fake clock does not hold. Unlike `motionEnded` it waits for no frame, since
+ * no frame callback runs while the fake clock is paused.
  */
-export const motionsEnded = (page: Page): Promise<unknown> =>
+export const animationsFinished = (page: Page): Promise<unknown> =>
   page.evaluate(() =>
     Promise.allSettled(
       document

@@ -8,7 +8,7 @@ import {
   pose,
   press,
   reachable,
-  motionsEnded,
+  animationsFinished,
   restingFace,
   runUntil,
   type Taps,
@@ -167,7 +167,7 @@ async function randomStep(page: Page, random: Random, note: (line: string) => vo
   } else {
     note('  settle');
     await page.clock.runFor(700);
-    await motionsEnded(page);
+    await animationsFinished(page);
     const now = await pose(page);
     if (!now.autoPlaying)
       expect(['front', 'back'], JSON.stringify(now)).toContain(restingFace(now));
