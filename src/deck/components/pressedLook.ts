@@ -4,9 +4,9 @@ import { controlClass } from './controlStyles';
 /**
  * Marks the deck's flat button that a pointer is down on, for as long as it is down, so that
  * the stylesheet dims it. The browser's own `:active` outlasts a tap by 150 ms: its end restyles
- * the page in the middle of the slide or the turn that the tap started, and on a slow phone
- * that motion loses a frame waiting for it. This mark ends with the lift, in the frame that
- * handles the press.
+ * the page in the middle of the slide or the turn that the tap started (10–16 ms of main thread
+ * at 4× CPU), and the compositor's frame waits for it: 30–35 ms instead of 17. This mark ends
+ * with the lift, in the frame that handles the press.
  */
 export function installPressedLook(target: Document): () => void {
   let pressed: HTMLElement | null = null;
