@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { greekText } from '../src/vocabulary/lookup';
 import { motionEnded, panelShown, seekThrough } from './support/motion';
 
 // Motion is measured from real animation frames: no fake clock in this file.
@@ -611,25 +612,52 @@ test.describe('texts', () => {
     await page.screenshot({ path: 'test-results/screens/deck-long-back.png' });
   });
 
-  test('a headword breaks only after the comma of a part, in balanced lines', async ({ page }) => {
-    await page.setViewportSize({ width: 320, height: 640 });
-    await openDeck(page, '/1');
-    await page.getByRole('button', { name: 'Next card' }).click();
-    await motionEnded(page);
-    const greek = page.locator('[lang="grc"]');
-    await expect(greek).toHaveText('ἄγγελος, -ου, ὁ');
-    // The parts on each line, by the top of each part's box.
-    const lines = await greek.evaluate((element) => {
-      const byTop = new Map<number, string[]>();
-      for (const part of element.querySelectorAll('.headword-part')) {
-        const top = Math.round(part.getBoundingClientRect().top);
-        byTop.set(top, [...(byTop.get(top) ?? []), part.textContent!]);
+  // Headwords at 320 px wide, by chapter and card, and how many of their parts each line holds.
+  const headwords = [
+    { chapter: 1, card: 2, parts: [1, 2] }, // ἄγγελος, -ου, ὁ
+    { chapter: 10, card: 12, parts: [1, 2] }, // ὅστις, ἥτις, ὅ τι
+    { chapter: 4, card: 11, parts: [1, 1] }, // κατά (κατ’, καθ’)
+  ];
+  for (const { chapter, card, parts } of headwords) {
+    const text = greekText(chapter, card);
+    test(`"${text}" breaks only after the comma of a part, in balanced lines`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.setViewportSize({ width: 320, height: 640 });
+      await openDeck(page, `/${chapter}`);
+      for (let i = 1; i < card; i++) {
+        await page.getByRole('button', { name: 'Next card' }).click();
+        await motionEnded(page);
       }
-      return [...byTop.values()];
+      const greek = page.locator('[lang="grc"]');
+      // The spaces inside a part are non-breaking ones.
+      await expect(greek).toHaveText(
+        text
+          .split(', ')
+          .map((part) => part.replaceAll(' ', '\u00a0'))
+          .join(', '),
+      );
+      // The parts on each line, by the tops of the line boxes each part's text lies on; a part
+      // split over two lines is listed apart.
+      const drawn = await greek.evaluate((element) => {
+        const run = element.firstChild as Text;
+        const byTop = new Map<string, string[]>();
+        let start = 0;
+        for (const part of run.data.split(', ')) {
+          const range = document.createRange();
+          range.setStart(run, start);
+          range.setEnd(run, start + part.length);
+          start += part.length + 2;
+          const tops = [...new Set([...range.getClientRects()].map((box) => Math.round(box.top)))];
+          const line = tops.length === 1 ? String(tops[0]) : `split ${part}`;
+          byTop.set(line, [...(byTop.get(line) ?? []), part.replaceAll('\u00a0', ' ')]);
+        }
+        return [...byTop.values()];
+      });
+      const expected = text.split(', ');
+      expect(drawn).toEqual(parts.map((count) => expected.splice(0, count)));
+      await page.screenshot({ path: `test-results/screens/deck-headword-320-${chapter}.png` });
     });
-    expect(lines).toEqual([['ἄγγελος,'], ['-ου,', 'ὁ']]);
-    await page.screenshot({ path: 'test-results/screens/deck-headword-320.png' });
-  });
+  }
 
   test('the Greek headword is drawn in the Alkaios font', async ({ page }) => {
     await openDeck(page, '/1');

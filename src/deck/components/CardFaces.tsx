@@ -1,24 +1,18 @@
-import { Fragment, memo, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { controlClass } from './controlStyles';
 import { PlayCircleFilledIcon } from './icons';
 
 /**
- * A headword's comma-separated parts ("ἄγγελος, -ου, ὁ"), each kept on one line: a line breaks
- * only after a part's comma, and the stylesheet balances the lines. The text stays as it is.
+ * A headword whose comma-separated parts ("ἄγγελος, -ου, ὁ", "ἀλλά (ἀλλ’)") each hold together:
+ * the spaces inside a part do not break, so a line breaks only after a part's comma (or inside a
+ * part alone wider than the card), and the stylesheet balances the lines. It stays one run of
+ * text, which the browser takes as the page's largest content.
  */
-function Headword({ text }: { text: string }): ReactElement {
-  const parts = text.split(', ');
-  return (
-    <>
-      {parts.map((part, i) => (
-        <Fragment key={i}>
-          {i > 0 && ' '}
-          <span className="headword-part">{i < parts.length - 1 ? `${part},` : part}</span>
-        </Fragment>
-      ))}
-    </>
-  );
-}
+const unbrokenParts = (headword: string): string =>
+  headword
+    .split(', ')
+    .map((part) => part.replaceAll(' ', '\u00a0'))
+    .join(', ');
 
 /** The Greek headword and its play control. */
 export const FrontFace = memo(function FrontFace({
@@ -31,7 +25,7 @@ export const FrontFace = memo(function FrontFace({
   return (
     <div data-testid="card-front" className="card-face card-front">
       <div lang="grc" className="text-body card-greek">
-        <Headword text={greek} />
+        {unbrokenParts(greek)}
       </div>
       <button
         type="button"
