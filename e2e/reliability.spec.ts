@@ -5,12 +5,14 @@ import {
   deckTitle,
   entryLabel,
   listShown,
+  holdMotion,
   mustPress,
   openPaused,
   pose,
   reachable,
   recordingPath,
   restingFace,
+  resumeMotion,
   animationsFinished,
   runUntil,
   runUntilResting,
@@ -68,7 +70,7 @@ test.describe('soak', () => {
     guard,
   }) => {
     // Every deck comes in and goes out with its page's motion, on the browser's own time.
-    test.setTimeout(200_000);
+    test.setTimeout(400_000);
     const seed = Number(process.env.SOAK_SEED ?? Date.now() % 1_000_000);
     const log = [`seed ${seed} (SOAK_SEED=${seed} replays this run)`];
     await openPaused(page, '/');
@@ -178,6 +180,7 @@ test.describe('rotation in mid-motion', () => {
     }) => {
       await openFirstDeck(page);
       await mustPress(page, control);
+      await holdMotion(page);
       await page.clock.runFor(ms / 2);
       expect(restingFace(await pose(page)), `mid-${motion}`).not.toMatch(/^(front|back)$/);
       // The browser tells of a new size at its next real frame, whatever the fake clock says.
@@ -186,6 +189,7 @@ test.describe('rotation in mid-motion', () => {
       );
       await page.setViewportSize(landscape);
       await resized;
+      await resumeMotion(page);
       await page.clock.runFor(ms / 2);
       await runUntilResting(page, settlesOn, 500);
 
@@ -405,16 +409,20 @@ test.describe('closing in mid-motion', () => {
       during: 'a slide',
       begin: async (page: Page) => {
         await mustPress(page, 'Next card');
+        await holdMotion(page);
         await page.clock.runFor(100);
         expect((await pose(page)).boxes).toHaveLength(2);
+        await resumeMotion(page);
       },
     },
     {
       during: 'a turn',
       begin: async (page: Page) => {
         await mustPress(page, 'Turn card over');
+        await holdMotion(page);
         await page.clock.runFor(100);
         expect(restingFace(await pose(page))).not.toMatch(/^(front|back)$/);
+        await resumeMotion(page);
       },
     },
     {

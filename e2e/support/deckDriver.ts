@@ -58,6 +58,21 @@ export const animationsFinished = (page: Page): Promise<unknown> =>
     ),
   );
 
+/**
+ * Holds the browser's animations where they stand, and lets them run on. They keep their own
+ * time, so a test that looks at a motion midway, or acts in it, holds it first: moving the fake
+ * clock can take longer than the motion on a busy machine.
+ */
+export const holdMotion = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.pause();
+  });
+export const resumeMotion = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    for (const animation of document.getAnimations())
+      if (animation.playState === 'paused') animation.play();
+  });
+
 /** Whether no page is on its way in or out. */
 const pagesInPlace = (page: Page): Promise<boolean> =>
   page.evaluate(
