@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appElement } from './app/appElement';
-import { preloadDeck } from './app/deckCode';
+import { preloadDeck, preloadDeckLook } from './app/deckCode';
 import { isRoute } from './app/routes';
 import './app/alkaios.css';
 import './app/app.css';
@@ -30,7 +30,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('index.html lacks #root');
   const route = pageRoute(container);
   window.addEventListener('load', () => {
-    void preloadDeck();
+    preloadDeckLook();
     registerServiceWorker();
   });
   // A deck's page links its code ahead: once it is in, the deck hydrates in one go. Meanwhile

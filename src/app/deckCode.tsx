@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import deckScript from 'virtual:deck-script';
 import type * as DeckModule from '../deck/Item';
 import type { ItemProps } from '../deck/itemState';
+import { afterScreenLoaded } from '../platform/afterNextPaint';
 import { retryAddress } from '../platform/retryAddress';
 import { DeckLoading, DeckUnavailable } from './DeckStandIn';
 import { moduleLoader } from './moduleLoader';
@@ -32,6 +33,16 @@ export function preloadDeck(): Promise<boolean> {
     () => true,
     () => false,
   );
+}
+
+/**
+ * Once the deck's code is in and the screen shown has its own pictures and fonts, loads those
+ * that any deck draws, so that opening one waits for none of them.
+ */
+export function preloadDeckLook(): void {
+  void preloadDeck().then((loaded) => {
+    if (loaded) afterScreenLoaded(() => deckCode.loaded()?.loadDeckLook());
+  });
 }
 
 /**

@@ -8,6 +8,8 @@ import { DeckScreen, type DeckActions, type DeckView } from './DeckScreen';
 import { _ItemState, type ItemProps } from './itemState';
 import { webDeckPlatform } from './webDeckPlatform';
 
+export { loadDeckLook } from './deckLook';
+
 /** What the deck screen shows of the deck's state. */
 const viewOf = (props: ItemProps, state: _ItemState): DeckView => ({
   chapterLabel: props.chapterLabel,

@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { PictureButton } from './PictureButton';
+import { controlPictures as pictures, progressPicture } from './pictures';
 import { SlidingUpPanel } from './SlidingUpPanel';
 
 /** Flat and primitive, so that a card change renders nothing here. */
@@ -30,29 +31,19 @@ export const AutoPlayPanel = memo(function AutoPlayPanel(controls: AutoPlayContr
           label={
             controls.autoMode !== 0 ? 'Auto-play mode: single pass' : 'Auto-play mode: endless'
           }
-          picture={
-            controls.autoMode !== 0 ? '/assets/img/auto_mode_1.png' : '/assets/img/auto_mode_n.png'
-          }
+          picture={controls.autoMode !== 0 ? pictures.singlePass : pictures.endless}
           className="auto-play-mode"
           onClick={controls.modeToggle}
         />
         <PictureButton
           label="Start auto-play"
-          picture={
-            controls.autoPlaying
-              ? '/assets/img/auto_play_grey.png'
-              : '/assets/img/auto_play_white.png'
-          }
+          picture={controls.autoPlaying ? pictures.started : pictures.start}
           className="auto-play-start"
           onClick={controls.start}
         />
         <PictureButton
           label="Pause auto-play"
-          picture={
-            controls.autoPlaying
-              ? '/assets/img/auto_pause_white.png'
-              : '/assets/img/auto_pause_grey.png'
-          }
+          picture={controls.autoPlaying ? pictures.paused : pictures.pause}
           className="auto-play-pause"
           onClick={controls.pause}
         />
@@ -60,7 +51,7 @@ export const AutoPlayPanel = memo(function AutoPlayPanel(controls: AutoPlayContr
         <img
           data-testid="auto-play-progress"
           className="auto-play-progress"
-          src={`/assets/img/progress${controls.progressStep}.png`}
+          src={progressPicture(controls.progressStep)}
           alt=""
         />
       </div>

@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import './controls.css';
 import { PictureButton } from './PictureButton';
+import { controlPictures as pictures } from './pictures';
 
 /** Flat and primitive, so that a card change that moves no end of the deck renders nothing here. */
 export interface BottomBarControls {
@@ -20,15 +21,13 @@ export const BottomBar = memo(function BottomBar(controls: BottomBarControls): R
       <PictureButton
         label="Automatic sound"
         pressed={controls.autoSound}
-        picture={
-          controls.autoSound ? '/assets/img/auto_active.png' : '/assets/img/auto_inactive.png'
-        }
+        picture={controls.autoSound ? pictures.autoSoundOn : pictures.autoSoundOff}
         className="bar-cell auto-sound-button"
         onClick={controls.autoSoundSwitch}
       />
       <PictureButton
         label="Previous card"
-        picture={controls.hasPrevious ? '/assets/img/prev.png' : '/assets/img/prev_black.png'}
+        picture={controls.hasPrevious ? pictures.previous : pictures.noPrevious}
         placement="left"
         className="bar-cell"
         onClick={controls.previous}
@@ -36,14 +35,14 @@ export const BottomBar = memo(function BottomBar(controls: BottomBarControls): R
       <div className="bar-gap-flip" />
       <PictureButton
         label="Turn card over"
-        picture="/assets/img/spin.png"
+        picture={pictures.turn}
         className="bar-cell"
         onClick={controls.flip}
       />
       <div className="bar-gap-next" />
       <PictureButton
         label="Next card"
-        picture={controls.hasNext ? '/assets/img/next.png' : '/assets/img/next_black.png'}
+        picture={controls.hasNext ? pictures.next : pictures.noNext}
         placement="right"
         className="bar-cell"
         onClick={controls.next}
