@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { create, type Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
+import { headwordSample } from '../../src/deck/deckLook';
 import { Greek } from '../../src/vocabulary/data';
 import { alkaiosCss, alkaiosStylesheet, parseFontFaces, subsetRanges, type FontFace } from './font';
 import { publicDir, root } from './picture';
@@ -73,6 +74,13 @@ describe('Alkaios coverage', () => {
     ['punctuation and basic Latin', ', -ή, -όν ’ ( ) /'],
   ])('draws %s', (_, text) => {
     expect(missing(text)).toEqual([]);
+  });
+
+  it('has each of its files asked for by the sample the deck loads it with', () => {
+    const asked = new Set(
+      [...headwordSample].map((character) => faceFor(character.codePointAt(0)!)),
+    );
+    expect([...asked]).toEqual(expect.arrayContaining(faces));
   });
 
   it('reports a code point no subset claims', () => {
