@@ -629,13 +629,8 @@ test.describe('texts', () => {
         await motionEnded(page);
       }
       const greek = page.locator('[lang="grc"]');
-      // The spaces inside a part are non-breaking ones.
-      await expect(greek).toHaveText(
-        text
-          .split(', ')
-          .map((part) => part.replaceAll(' ', '\u00a0'))
-          .join(', '),
-      );
+      // The card's own headword (the locator's text reads its non-breaking spaces as spaces).
+      await expect(greek).toHaveText(text);
       // The parts on each line, by the tops of the line boxes each part's text lies on; a part
       // split over two lines is listed apart.
       const drawn = await greek.evaluate((element) => {
