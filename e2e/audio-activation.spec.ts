@@ -23,8 +23,8 @@ interface AudioTiming {
   contextsMade: boolean[];
   /** Recordings decoded so far. */
   decoded: number;
-  /** For each sound start: whether it ran inside the dispatch of a click. */
-  startsInClick: boolean[];
+  /** For each sound start: the event whose dispatch it ran in (a tap sounds at its lift). */
+  startsIn: string[];
 }
 
 declare global {
@@ -35,7 +35,7 @@ declare global {
 
 /** Notes when the context is made, how many recordings are decoded, and where sound starts. */
 function watchAudioTiming(): void {
-  const timing: AudioTiming = { contextsMade: [], decoded: 0, startsInClick: [] };
+  const timing: AudioTiming = { contextsMade: [], decoded: 0, startsIn: [] };
   window.audioTiming = timing;
   let framed = false;
   const watch = () => {
@@ -58,15 +58,17 @@ function watchAudioTiming(): void {
       return buffer;
     });
   };
-  let inClick = false;
-  addEventListener('click', () => (inClick = true), { capture: true });
-  addEventListener('click', () => (inClick = false));
+  let dispatching = 'no event';
+  for (const type of ['pointerup', 'click']) {
+    addEventListener(type, () => (dispatching = type), { capture: true });
+    addEventListener(type, () => (dispatching = 'no event'));
+  }
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (
     this: AudioBufferSourceNode,
     ...args: Parameters<AudioBufferSourceNode['start']>
   ) {
-    timing.startsInClick.push(inClick);
+    timing.startsIn.push(dispatching);
     start.apply(this, args);
   };
 }
@@ -78,15 +80,18 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(watchAudioTiming);
 });
 
-async function pressPlayWhenPreloaded(page: Page) {
+/** A finger's tap sounds the word as it lifts; a mouse's press, at its click. Once either way. */
+async function pressPlayWhenPreloaded(page: Page, by: 'tap' | 'click') {
   const play = page.getByRole('button', { name: 'Play pronunciation', exact: true });
   await expect(play).toHaveCount(1);
   await expect.poll(async () => (await timing(page)).decoded).toBe(26);
-  await play.tap();
+  await play[by]();
   await expect
     .poll(async () => (await readProbe(page)).sources.map((source) => source.path))
     .toEqual([recordingPath(1, 1)]);
-  expect((await timing(page)).startsInClick).toEqual([true]);
+  // Time for a second start, were the click after the lift to sound the word again.
+  await page.waitForTimeout(300);
+  expect((await timing(page)).startsIn).toEqual([by === 'tap' ? 'pointerup' : 'click']);
   expect((await readAudioClock(page)).state).toBe('running');
 }
 
@@ -97,13 +102,19 @@ test.describe('sound under the autoplay policy', () => {
     await page.goto('/');
     await page.getByRole('link', { name: entryLabel(1), exact: true }).tap();
     await expect.poll(async () => (await timing(page)).contextsMade).toEqual([true]);
-    await pressPlayWhenPreloaded(page);
+    await pressPlayWhenPreloaded(page, 'tap');
     expect((await timing(page)).contextsMade).toEqual([true]);
   });
 
-  test('a deck opened by its address plays its first word at the first press', async ({ page }) => {
+  test('a deck opened by its address plays its first word at the first tap', async ({ page }) => {
     await page.goto('/1');
-    await pressPlayWhenPreloaded(page);
+    await pressPlayWhenPreloaded(page, 'tap');
+    expect((await timing(page)).contextsMade).toHaveLength(1);
+  });
+
+  test('a deck opened by its address plays its first word at the first click', async ({ page }) => {
+    await page.goto('/1');
+    await pressPlayWhenPreloaded(page, 'click');
     expect((await timing(page)).contextsMade).toHaveLength(1);
   });
 });

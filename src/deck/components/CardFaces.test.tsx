@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { FrontFace } from './CardFaces';
 
 describe('FrontFace', () => {
@@ -13,5 +13,21 @@ describe('FrontFace', () => {
     const headword = container.querySelector('[lang="grc"]')!;
     expect(headword.childNodes).toHaveLength(1);
     expect(headword.textContent).toBe(drawn);
+  });
+
+  // A tap's click comes after its lift: the word sounds once, at the lift.
+  it.each([
+    ['a finger', 'touch', 1, 0],
+    ['a mouse', 'mouse', 0, 1],
+  ])('plays once for a tap of %s', (_name, pointerType, atLift, atClick) => {
+    const onPlay = vi.fn();
+    render(<FrontFace greek="λόγος" onPlay={onPlay} />);
+    const play = screen.getByRole('button', { name: 'Play pronunciation' });
+    const pointer = { pointerId: 1, pointerType, isPrimary: true, clientX: 10, clientY: 10 };
+    fireEvent.pointerDown(play, pointer);
+    fireEvent.pointerUp(play, pointer);
+    expect(onPlay).toHaveBeenCalledTimes(atLift);
+    fireEvent.click(play, { detail: 1 });
+    expect(onPlay).toHaveBeenCalledTimes(atLift + atClick);
   });
 });

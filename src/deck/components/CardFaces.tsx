@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { controlClass } from './controlStyles';
 import { PlayCircleFilledIcon } from './icons';
+import { useLiftPress } from './liftPress';
 
 /**
  * A headword whose comma-separated parts ("ἄγγελος, -ου, ὁ", "ἀλλά (ἀλλ’)") each hold together:
@@ -22,6 +23,7 @@ export const FrontFace = memo(function FrontFace({
   greek: string;
   onPlay: () => void;
 }): ReactElement {
+  const playPress = useLiftPress(onPlay);
   return (
     <div data-testid="card-front" className="card-face card-front">
       <div lang="grc" className="text-body card-greek">
@@ -31,7 +33,7 @@ export const FrontFace = memo(function FrontFace({
         type="button"
         className={`${controlClass.plain} ${controlClass.icon} card-play`}
         aria-label="Play pronunciation"
-        onClick={onPlay}
+        {...playPress}
       >
         <PlayCircleFilledIcon className="card-play-icon" />
       </button>
