@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactElement } from 'react';
+import { memo, type MouseEvent, type ReactElement } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { chapterIcon, chapterList } from './chapters';
 import { useNavigation, type Navigation } from './NavigationContext';
@@ -27,8 +27,11 @@ function _listTile(label: string, routeName: string, context: Navigation): React
   );
 }
 
-/** The home screen; it holds no state and is built from constants only. */
-export function HomeScreen(): ReactElement {
+/**
+ * The home screen; it holds no state and is built from constants only, so a deck pushed over
+ * it or popped off it does not build its thirty entries again.
+ */
+export const HomeScreen = memo(function HomeScreen(): ReactElement {
   const context = useNavigation();
   return (
     <div className="page home-page">
@@ -38,4 +41,4 @@ export function HomeScreen(): ReactElement {
       </nav>
     </div>
   );
-}
+});

@@ -67,9 +67,10 @@ function createBufferPlayer({ onStarted }: WebAudioPlayerOptions): AssetAudioPla
     preload(paths) {
       if (disposed) return;
       cancelPreload();
-      const urls = paths.map(assetUrl).filter((url) => url !== null);
+      // The addresses too are worked out after the frame: for a chapter's recordings they
+      // take 4–5 ms at 4× CPU, in the task of the tap that opens the deck.
       cancelPreload = afterScreenLoaded(() => {
-        recordings.preload(urls);
+        recordings.preload(paths.map(assetUrl).filter((url) => url !== null));
         // The gesture that opened the screen lets the context start now, off that gesture's
         // way to the screen; without one, the first word starts it.
         startAudioContext();
