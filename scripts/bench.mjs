@@ -149,8 +149,9 @@ ${lighthouseTable ?? 'Not measured.'}
   of all three alike. Every press in the bench is a touch sent straight to the browser with
   its lift (DevTools \`Input.dispatchTouchEvent\`), at the control's centre; the second figure
   rests the finger ${HELD_TAP_MS} ms before lifting, as a person's tap does, so that the work
-  done on touching is over by the lift. The details split each time at the first click
-  handler: a tap dispatches pointer, touch and mouse events before the click.
+  done on touching is over by the lift. The details also give the time to the first click
+  handler: a tap dispatches pointer, touch and mouse events before the click, and the floors
+  start their sound in it, the deck at the lift.
 - **Rhythm**: ${settings.rhythmSeconds} s of real-time auto-play with the CPU slowed down; the
   page's own times of the "5 sec countdown" console lines against start + k × 5 s.
 - **Memory**: the JS heap after forced garbage collection (DevTools \`Runtime.getHeapUsage\`)

@@ -112,7 +112,7 @@ export async function soundSection({ browser, servers, runs }) {
         ),
       ],
       details: [
-        'Where the time goes (medians): from the pointerdown to the first click handler, then to the sound start.',
+        'Where the time goes (medians): from the pointerdown to the sound start, and to the first click handler. The deck sounds a tap at its lift, before the click.',
         ...[
           ['deck', (r) => r.app],
           ['Web Audio floor', (r) => r.webAudio],
@@ -120,9 +120,9 @@ export async function soundSection({ browser, servers, runs }) {
           [`deck, held ${HELD_TAP_MS} ms`, (r) => r.appHeld],
           [`Web Audio floor, held ${HELD_TAP_MS} ms`, (r) => r.webAudioHeld],
         ].map(([name, pick]) => {
+          const toStart = median(results.map((r) => pick(r).ms));
           const toClick = median(results.map((r) => pick(r).toClick));
-          const toStart = median(results.map((r) => pick(r).ms - pick(r).toClick));
-          return `- ${name}: ${ms(toClick)} to the click, then ${ms(toStart)} to the start`;
+          return `- ${name}: ${ms(toStart)} to the start, ${ms(toClick)} to the click`;
         }),
       ],
     };
