@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/guard';
 import { framesFromFirstPaint, sampleFrames, screenOfAddress } from './support/frames.mjs';
+import { pixels } from './support/pixels';
 import { untilControlled } from './support/serviceWorker';
 
 /**
@@ -56,12 +57,6 @@ test.describe('from the worker’s cache, offline', () => {
     }
   });
 });
-
-/** The pixels of a screenshot, decoded: two encodings of one picture compare equal. */
-async function pixels(png: Buffer): Promise<Buffer> {
-  const { default: sharp } = await import('sharp');
-  return sharp(png).ensureAlpha().raw().toBuffer();
-}
 
 test.describe('the page drawn ahead looks as the app does', () => {
   test.use({ serviceWorkers: 'block' });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { greekText } from '../src/vocabulary/lookup';
 import { pictures } from '../tools/assets/inventory';
 
 // The deck screen's cells on a 390 × 844 phone, in CSS pixels (fractions of W and H).
@@ -138,7 +139,7 @@ test('deck background behind both card faces, with the Greek headword in Alkaios
   await show(
     page,
     `<style>${alkaios}</style><div style="position:fixed;inset:0;background:url(/assets/img/bg.jpg) center/cover">
-      ${face('#FFFFFF', 'ἀγαθός, -ή, -όν', "700 32px 'Alkaios'")}
+      ${face('#FFFFFF', greekText(5, 1), "700 32px 'Alkaios'")}
       ${face('#E0E0E0', 'good, useful', '26px sans-serif')}</div>`,
   );
   await page.evaluate(() => document.fonts.ready);

@@ -4,8 +4,15 @@ import { join } from 'node:path';
 import { create, type Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
 import { headwordSample } from '../../src/deck/deckLook';
-import { Greek } from '../../src/vocabulary/data';
-import { alkaiosCss, alkaiosStylesheet, parseFontFaces, subsetRanges, type FontFace } from './font';
+import {
+  alkaiosCss,
+  alkaiosStylesheet,
+  autoHinterReferences,
+  headwordCharacters,
+  parseFontFaces,
+  subsetRanges,
+  type FontFace,
+} from './font';
 import { publicDir, root } from './picture';
 
 const stylesheet = readFileSync(join(root, alkaiosCss), 'utf8');
@@ -68,12 +75,18 @@ describe('Alkaios stylesheet', () => {
 });
 
 describe('Alkaios coverage', () => {
-  it.each([
-    ['polytonic Greek Extended', 'ἀγαθός ᾿Ιησοῦς ᾅδης ῥῆμα ὧδε ᾿'],
-    ['Greek and Coptic', 'λόγος ΑΩ ά έ ή ί ό ύ ώ ϊ ϋ'],
-    ['punctuation and basic Latin', ', -ή, -όν ’ ( ) /'],
-  ])('draws %s', (_, text) => {
+  it('draws every character of the headwords as the card writes them, and its ellipsis', () => {
+    const text = headwordCharacters();
+    expect(text).toContain('\u00a0');
+    expect(text).toContain('…');
     expect(missing(text)).toEqual([]);
+  });
+
+  it("keeps no character the headwords do not ask for, but the auto-hinter's references", () => {
+    const asked = new Set(headwordCharacters() + autoHinterReferences);
+    const kept = [...fonts.values()].flatMap((font) => font.characterSet);
+    const extra = kept.filter((codePoint) => !asked.has(String.fromCodePoint(codePoint)));
+    expect(extra.map((codePoint) => codePoint.toString(16))).toEqual([]);
   });
 
   it('has each of its files asked for by the sample the deck loads it with', () => {
@@ -85,11 +98,5 @@ describe('Alkaios coverage', () => {
 
   it('reports a code point no subset claims', () => {
     expect(missing('ж')).toEqual(['U+0436']);
-  });
-
-  it('draws every character of the Greek tables', () => {
-    const text = Greek.flat().join('');
-    expect(text.length).toBeGreaterThan(340);
-    expect(missing(text)).toEqual([]);
   });
 });

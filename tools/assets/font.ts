@@ -1,8 +1,17 @@
 // The Alkaios face: Gentium Plus Bold (SIL OFL) from @fontsource, in the three subsets that
-// cover the Greek headwords, with the unicode ranges the package gives them.
+// cover the Greek headwords, with the unicode ranges the package gives them. Each file keeps
+// only the glyphs the headwords draw, two fifths of the package's bytes: the face is on the
+// way of every first visit.
+import { execFile } from 'node:child_process';
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { format, resolveConfig } from 'prettier';
+import { unbrokenParts } from '../../src/deck/components/headwordText';
+import { headwordSample } from '../../src/deck/deckLook';
+import { Greek } from '../../src/vocabulary/data';
+
+const run = promisify(execFile);
 
 export const fontSubsets = ['greek', 'greek-ext', 'latin'] as const;
 export type FontSubset = (typeof fontSubsets)[number];
@@ -61,14 +70,51 @@ function parseRange(text: string): [number, number] {
   return [parseInt(first!, 16), parseInt(last!, 16)];
 }
 
+/**
+ * Every character the face is asked for: the headwords' as the card writes them, the ellipsis
+ * of a headword cut short at two lines, and the sample the deck loads the face by.
+ */
+export function headwordCharacters(): string {
+  const drawn = Greek.flat().map(unbrokenParts).join('') + '\u2026' + headwordSample;
+  return [...new Set(drawn)].sort().join('');
+}
+
+/**
+ * The letters by which FreeType's auto-hinter, which Chromium uses on Linux and Android, sets its
+ * Latin and Greek alignment zones for a font. A file without them has its glyphs drawn a little
+ * differently: its commas and hyphens, and the Greek capitals, would lose their look.
+ */
+export const autoHinterReferences =
+  'THEZOCQSLUfijkdbhuxzoesnrcpqgy' + 'ΓΒΕΖΘΟΩΔΞβθδζλξαειοπστωγημρφχψ';
+
+/** fontTools' subsetter, from Debian's fonttools, with Brotli for WOFF2 (python3-brotli). */
+const subsetter = 'pyftsubset';
+
+/** One line saying what to install, or undefined if the subsetter runs. */
+export async function missingFontToolNotice(): Promise<string | undefined> {
+  try {
+    await run(subsetter, ['--help']);
+    return undefined;
+  } catch {
+    return (
+      `The headword font needs ${subsetter}: install it ` +
+      '(on Debian or Ubuntu: sudo apt-get install fonttools python3-brotli), then run again.'
+    );
+  }
+}
+
 export async function writeAlkaios(root: string): Promise<void> {
   const packageCss = await readFile(join(root, packageDir, '700.css'), 'utf8');
   await mkdir(join(root, fontDir), { recursive: true });
+  const text = headwordCharacters() + autoHinterReferences;
   for (const subset of fontSubsets) {
-    await copyFile(
+    // Glyphs, hinting and layout features of the characters kept are the package's own.
+    await run(subsetter, [
       join(root, packageDir, 'files', fileName(subset)),
-      join(root, fontDir, fileName(subset)),
-    );
+      `--text=${text}`,
+      '--flavor=woff2',
+      `--output-file=${join(root, fontDir, fileName(subset))}`,
+    ]);
   }
   // Written as the formatter would, so that the repository's format check passes.
   const target = join(root, alkaiosCss);

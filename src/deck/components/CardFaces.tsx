@@ -1,19 +1,8 @@
 import { memo, type ReactElement } from 'react';
 import { controlClass } from './controlStyles';
 import { PlayCircleFilledIcon } from './icons';
+import { unbrokenParts } from './headwordText';
 import { useLiftPress } from './liftPress';
-
-/**
- * A headword whose comma-separated parts ("ἄγγελος, -ου, ὁ", "ἀλλά (ἀλλ’)") each hold together:
- * the spaces inside a part do not break, so a line breaks only after a part's comma (or inside a
- * part alone wider than the card), and the stylesheet balances the lines. It stays one run of
- * text, which the browser takes as the page's largest content.
- */
-const unbrokenParts = (headword: string): string =>
-  headword
-    .split(', ')
-    .map((part) => part.replaceAll(' ', '\u00a0'))
-    .join(', ');
 
 /** The Greek headword and its play control. */
 export const FrontFace = memo(function FrontFace({
