@@ -3,10 +3,7 @@
  * It reads Greek text, or phoneme mnemonics written in [[ ]], and can report the phonemes and the
  * IPA of what it would say instead of saying it.
  */
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-
-const run = promisify(execFile);
+import { commandRuns, run } from './commands';
 
 /** The Ancient Greek voice; a little below the default pitch, 120 ms between the words of a list. */
 const voice = ['-v', 'grc'];
@@ -57,20 +54,10 @@ const tools = [
   { command: 'ffmpeg', versionFlag: '-version' },
 ] as const;
 
-/** Whether `command` can be run at all (it may still fail on its input). */
-async function runs(command: string, versionFlag: string): Promise<boolean> {
-  try {
-    await run(command, [versionFlag]);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** One line saying which of the tools to install, or undefined if all of them run. */
 export async function missingToolsNotice(): Promise<string | undefined> {
   const found = await Promise.all(
-    tools.map(({ command, versionFlag }) => runs(command, versionFlag)),
+    tools.map(({ command, versionFlag }) => commandRuns(command, versionFlag)),
   );
   const missing = tools.filter((_, index) => !found[index]).map(({ command }) => command);
   if (missing.length === 0) return undefined;

@@ -2,16 +2,13 @@
 // cover the Greek headwords, with the unicode ranges the package gives them. Each file keeps
 // only the glyphs the headwords draw, two fifths of the package's bytes: the face is on the
 // way of every first visit.
-import { execFile } from 'node:child_process';
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { format, resolveConfig } from 'prettier';
 import { unbrokenParts } from '../../src/deck/components/headwordText';
 import { headwordSample } from '../../src/deck/deckLook';
 import { Greek } from '../../src/vocabulary/data';
-
-const run = promisify(execFile);
+import { commandRuns, run } from './commands';
 
 export const fontSubsets = ['greek', 'greek-ext', 'latin'] as const;
 export type FontSubset = (typeof fontSubsets)[number];
@@ -80,7 +77,7 @@ export function headwordCharacters(): string {
 }
 
 /**
- * The letters by which FreeType's auto-hinter, which Chromium uses on Linux and Android, sets its
+ * The letters by which FreeType's auto-hinter, which Chromium draws text with on Linux, sets its
  * Latin and Greek alignment zones for a font. A file without them has its glyphs drawn a little
  * differently: its commas and hyphens, and the Greek capitals, would lose their look.
  */
@@ -92,15 +89,11 @@ const subsetter = 'pyftsubset';
 
 /** One line saying what to install, or undefined if the subsetter runs. */
 export async function missingFontToolNotice(): Promise<string | undefined> {
-  try {
-    await run(subsetter, ['--help']);
-    return undefined;
-  } catch {
-    return (
-      `The headword font needs ${subsetter}: install it ` +
-      '(on Debian or Ubuntu: sudo apt-get install fonttools python3-brotli), then run again.'
-    );
-  }
+  if (await commandRuns(subsetter, '--help')) return undefined;
+  return (
+    `The headword font needs ${subsetter}: install it ` +
+    '(on Debian or Ubuntu: sudo apt-get install fonttools python3-brotli), then run again.'
+  );
 }
 
 export async function writeAlkaios(root: string): Promise<void> {

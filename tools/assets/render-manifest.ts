@@ -25,7 +25,13 @@ export type Manifest = Readonly<Record<string, { readonly inputs: string; readon
 export const sha256 = (data: string | Buffer) => createHash('sha256').update(data).digest('hex');
 
 /** The modules whose code shapes the sound of every recording. */
-const rendererSources = ['espeak.ts', 'word-audio.ts', 'measure.ts', 'recording-bounds.ts'];
+const rendererSources = [
+  'commands.ts',
+  'espeak.ts',
+  'word-audio.ts',
+  'measure.ts',
+  'recording-bounds.ts',
+];
 
 /** One digest of everything that shapes every recording alike. */
 export async function rendererDigest(): Promise<string> {
