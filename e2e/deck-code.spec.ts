@@ -96,6 +96,34 @@ test.describe('when a request for the deck code never answers', () => {
   });
 });
 
+test.describe('when a deck is left while its code is on its way', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`its loading page goes away whole (motion: ${reducedMotion})`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.route(deckChunk, () => {});
+      await page.goto('/');
+      for (let visit = 0; visit < 2; visit++) {
+        await entry(page, 'Chapter 9 (Zandrel)').tap();
+        await expect(page.getByRole('status')).toHaveText('Loading Chapter 9…');
+        await page.keyboard.press('Escape');
+        await expect(page).toHaveURL(/\/$/);
+        // Its spinner turns without end: the page's own motion out is what the copy waits for.
+        await expect(page.locator('.layer-leaving')).toHaveCount(0);
+        expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+      }
+      // The list is on top again, not under a copy of the page that left.
+      const entryBox = (await entry(page, 'Chapter 9 (Zandrel)').boundingBox())!;
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('a')?.textContent,
+        { x: entryBox.x + entryBox.width / 2, y: entryBox.y + entryBox.height / 2 },
+      );
+      expect(hit).toBe('Chapter 9 (Zandrel)');
+    });
+  }
+});
+
 test.describe('when the page fetched the deck code in vain before its worker took over', () => {
   test.beforeEach(({ guard }) => {
     guard.allowConsole(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);

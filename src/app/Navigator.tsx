@@ -52,7 +52,10 @@ function leaveAsCopy(layer: HTMLElement): void {
     marked.removeAttribute('id');
   }
   layer.after(copy);
-  const motions = copy.getAnimations({ subtree: true });
+  // Only motions that end: a spinner turning for good must not keep the copy on screen.
+  const motions = copy
+    .getAnimations({ subtree: true })
+    .filter((motion) => motion.effect?.getComputedTiming().endTime !== Infinity);
   if (motions.length === 0) copy.remove();
   else Promise.all(motions.map((motion) => motion.finished)).finally(() => copy.remove());
 }
