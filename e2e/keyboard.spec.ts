@@ -169,6 +169,26 @@ test('the chapter list: Tab reaches the chapters in order, Enter opens one', asy
   await expect(counter(page)).toHaveText('1/13');
 });
 
+for (const [way, leave] of [
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ['Back, pressed by Enter', (page: Page) => button(page, 'Back').press('Enter')],
+  ["the browser's back", (page: Page) => page.goBack()],
+] as const)
+  test(`the chapter list: leaving a deck by ${way} gives the focus back to its chapter`, async ({
+    page,
+  }) => {
+    const chapter = (label: string) => page.getByRole('link', { name: label, exact: true });
+    await page.goto('/');
+    await chapter('Chapter 14 (Zandrel)').focus();
+    await page.keyboard.press('Enter');
+    await expect(counter(page)).toHaveText('1/18');
+    await leave(page);
+    await expect(counter(page)).toHaveCount(0);
+    await expect(chapter('Chapter 14 (Zandrel)')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(chapter('Chapter 16 (Zandrel)')).toBeFocused();
+  });
+
 test('the chapter list: the keyboard focus is a ring of at least 3:1 against what is around it', async ({
   page,
 }) => {

@@ -18,13 +18,28 @@ import { isRoute, routes } from './routes';
  * only after the next frame when it is covered. Shutting off a whole page costs a style pass
  * over it, which would hold back the frame that first shows the page pushed above; that page
  * takes the pointer meanwhile, and the keyboard's focus leaves the covered one at once, so that
- * no key reaches a control under the cover.
+ * no key reaches a control under the cover. When the layer is on top again, the focus goes back
+ * where it was, as it does in a native app: a keyboard or screen reader user goes on from the
+ * chapter they had opened, not from the top of the list.
  */
 function useShutOff(layer: RefObject<HTMLElement | null>, top: boolean): boolean {
   const [covered, setCovered] = useState(false);
+  const focusedWhenCovered = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const focused = document.activeElement;
-    if (!top && focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+    if (!top) {
+      if (focused instanceof HTMLElement && layer.current?.contains(focused)) {
+        focusedWhenCovered.current = focused;
+        focused.blur();
+      }
+      return;
+    }
+    const refocus = focusedWhenCovered.current;
+    focusedWhenCovered.current = null;
+    // Unless the focus has found a place of its own meanwhile.
+    const focusLost = focused === null || focused === document.body;
+    if (refocus && focusLost && layer.current?.contains(refocus))
+      refocus.focus({ preventScroll: true });
   }, [layer, top]);
   useEffect(() => {
     if (top) return;
