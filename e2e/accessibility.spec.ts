@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { chapterList } from '../src/app/chapters';
 import { englishText, greekText } from '../src/vocabulary/lookup';
+import { pixels } from './support/pixels';
 
 // What a screen reader and a keyboard meet: names, states, languages, the live counter, the
 // Tab order, a visible focus ring, and what axe-core finds.
@@ -187,6 +188,49 @@ test.describe('keyboard focus', () => {
         await page.screenshot({ path: testInfo.outputPath('focus-on-start.png') });
     }
   });
+});
+
+/**
+ * The share of a control's pixels that stand out from its ground (the most common luminance)
+ * by a sixth of the scale or more: 0 for a picture drawn in the colour of its ground.
+ */
+async function standingOut(page: Page, name: string): Promise<number> {
+  const rgba = await pixels(await button(page, name).screenshot());
+  const luminances: number[] = [];
+  for (let i = 0; i < rgba.length; i += 4)
+    luminances.push(
+      Math.round((0.2126 * rgba[i] + 0.7152 * rgba[i + 1] + 0.0722 * rgba[i + 2]) / 8),
+    );
+  const counts = new Map<number, number>();
+  for (const l of luminances) counts.set(l, (counts.get(l) ?? 0) + 1);
+  const ground = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+  return luminances.filter((l) => Math.abs(l - ground) * 8 >= 42).length / luminances.length;
+}
+
+test.describe('high contrast', () => {
+  const controls = [
+    'Play pronunciation',
+    'Automatic sound',
+    'Previous card',
+    'Turn card over',
+    'Next card',
+    'Auto-play mode: endless',
+    'Start auto-play',
+    'Pause auto-play',
+  ];
+  for (const colorScheme of ['light', 'dark'] as const)
+    test(`every control's picture stands out from its ground in forced ${colorScheme} colours`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ forcedColors: 'active', colorScheme });
+      await openDeck(page);
+      await openPanel(page);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await page.screenshot({ path: `test-results/screens/forced-colors-${colorScheme}.png` });
+      const shares: Record<string, number> = {};
+      for (const name of controls) shares[name] = await standingOut(page, name);
+      for (const name of controls) expect.soft(shares[name], name).toBeGreaterThan(0.02);
+    });
 });
 
 test.describe('axe-core', () => {
