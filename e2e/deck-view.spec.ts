@@ -504,6 +504,22 @@ test.describe('layout at fractions of the screen', () => {
     });
   }
 
+  // The inset is 0.01 W; on a wide, low window that would leave the picture no height at all.
+  for (const size of [portrait, landscape, { width: 1920, height: 400 }])
+    test(`the automatic-sound picture keeps at least half its cell's height: ${size.width} × ${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openDeck(page, '/1');
+      const cell = await box(page.getByRole('button', { name: 'Automatic sound' }));
+      const picture = await box(
+        page.getByRole('button', { name: 'Automatic sound' }).locator('img'),
+      );
+      const inset = Math.min(0.01 * size.width, 0.025 * size.height);
+      expect(Math.abs(picture.height - (cell.height - 2 * inset))).toBeLessThan(1);
+      expect(Math.abs(picture.width - (cell.width - 2 * inset))).toBeLessThan(1);
+    });
+
   test('rotation recomputes every size', async ({ page }) => {
     await openDeck(page, '/1');
     await page.setViewportSize(landscape);
