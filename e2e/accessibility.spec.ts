@@ -136,6 +136,21 @@ test.describe('keyboard focus', () => {
     return names;
   }
 
+  test.describe('before any script has run', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test("a deck's page keeps the list under it out of reach: the first Tab reaches Back", async ({
+      page,
+    }) => {
+      await page.goto('/1');
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        'Back',
+      );
+      await expect(page.getByRole('link', { name: 'Chapter 4 (Zandrel)' })).toHaveCount(0);
+    });
+  });
+
   test('the first Tab after loading reaches Back', async ({ page }) => {
     await openDeck(page);
     await page.keyboard.press('Tab');

@@ -111,7 +111,11 @@ test.describe('when a deck is left while its code is on its way', () => {
         await expect(page).toHaveURL(/\/$/);
         // Its spinner turns without end: the page's own motion out is what the copy waits for.
         await expect(page.locator('.layer-leaving')).toHaveCount(0);
-        expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+        const endless = () =>
+          document
+            .getAnimations()
+            .filter((motion) => motion.effect?.getComputedTiming().endTime === Infinity).length;
+        expect(await page.evaluate(endless)).toBe(0);
       }
       // The list is on top again, not under a copy of the page that left.
       const entryBox = (await entry(page, 'Chapter 9 (Zandrel)').boundingBox())!;

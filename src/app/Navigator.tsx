@@ -18,12 +18,16 @@ import { isRoute, routes } from './routes';
  * only after the next frame when it is covered. Shutting off a whole page costs a style pass
  * over it, which would hold back the frame that first shows the page pushed above; that page
  * takes the pointer meanwhile, and the keyboard's focus leaves the covered one at once, so that
- * no key reaches a control under the cover. When the layer is on top again, the focus goes back
- * where it was, as it does in a native app: a keyboard or screen reader user goes on from the
- * chapter they had opened, not from the top of the list.
+ * no key reaches a control under the cover. A layer covered from the start (the list under a
+ * deck opened by its address) is shut off from its first build, so that the page drawn ahead
+ * already keeps it from the keyboard and screen readers. When the layer is on top again, the
+ * focus goes back where it was, as it does in a native app: a keyboard or screen reader user
+ * goes on from the chapter they had opened, not from the top of the list.
  */
 function useShutOff(layer: RefObject<HTMLElement | null>, top: boolean): boolean {
-  const [covered, setCovered] = useState(false);
+  const [covered, setCovered] = useState(!top);
+  // On top again: the next cover waits for its frame once more.
+  if (top && covered) setCovered(false);
   const focusedWhenCovered = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const focused = document.activeElement;
@@ -43,11 +47,7 @@ function useShutOff(layer: RefObject<HTMLElement | null>, top: boolean): boolean
   }, [layer, top]);
   useEffect(() => {
     if (top) return;
-    const cancel = afterNextPaint(() => setCovered(true));
-    return () => {
-      cancel();
-      setCovered(false);
-    };
+    return afterNextPaint(() => setCovered(true));
   }, [top]);
   return !top && covered;
 }
