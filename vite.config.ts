@@ -252,6 +252,9 @@ export default defineConfig({
     // One stylesheet, loaded with the page: the deck's code then comes as one file, which a
     // fetch again after a failure can ask for under an address of its own.
     cssCodeSplit: false,
+    // Every browser the app supports preloads modules itself; an older one fetches the deck's
+    // code at its import, as it would without the hint.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',
